@@ -5,5 +5,7 @@ export default defineConfig({
     include: ["src/**/*.test.ts", "dev/**/*.test.ts"],
     environment: "node",
     testTimeout: 20000,
+    // The players live in China; dates in the rules are local calendar dates.
+    env: { TZ: "Asia/Shanghai" },
   },
 });

@@ -1,0 +1,4 @@
+// Runs every benchmark in turn; figures only, never a pass or fail on timing.
+import { runEngineCoreBench } from "./engine-core";
+
+runEngineCoreBench();

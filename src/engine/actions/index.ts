@@ -1,0 +1,18 @@
+export { Action, ACTION_TAG_INVALID, TIME_EPSILON } from "./Action";
+export type { ActionTarget, Vec2Like } from "./ActionTarget";
+export { FiniteTimeAction } from "./FiniteTimeAction";
+export { ActionInterval } from "./ActionInterval";
+export { ActionInstant } from "./ActionInstant";
+export { ActionManager } from "./ActionManager";
+export { setDefaultActionManager, getDefaultActionManager } from "./defaultActionManager";
+export * from "./easing";
+export * from "./intervalActions";
+export * from "./instantActions";
+export { Sequence, sequence } from "./Sequence";
+export { Spawn, spawn } from "./Spawn";
+export { Repeat, repeat } from "./Repeat";
+export { RepeatForever, repeatForever } from "./RepeatForever";
+export { Speed, speed } from "./Speed";
+export { ThenForever } from "./ThenForever";
+export { PropsTween, SetProps, type TweenOptions, type TweenProgress, type TweenProps } from "./propActions";
+export { Tween, tween } from "./Tween";

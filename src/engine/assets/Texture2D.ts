@@ -1,0 +1,65 @@
+// A picture. Its `source` is opaque to everything but the renderer: headless it is a plain descriptor (a procedural
+// key with a size, or a remote address), and the browser runtime replaces it with something drawable. `version`
+// moves whenever the source changes, so a renderer knows to redraw what it cached.
+import { Asset } from "./Asset";
+
+export interface ProceduralTextureSource {
+  kind: "procedural";
+  key: string;
+  width: number;
+  height: number;
+}
+
+export interface RemoteTextureSource {
+  kind: "remote";
+  url: string;
+  width: number;
+  height: number;
+}
+
+export interface Texture2DOptions {
+  name?: string;
+  width?: number;
+  height?: number;
+  source?: unknown;
+}
+
+export class Texture2D extends Asset {
+  static override readonly typeName: string = "Texture2D";
+
+  width: number;
+  height: number;
+  source: unknown;
+  version = 0;
+
+  constructor(opts: Texture2DOptions = {}) {
+    super(opts.name ?? "");
+    this.width = sizeOf(opts.width);
+    this.height = sizeOf(opts.height);
+    this.source = opts.source ?? null;
+  }
+
+  /** A texture that a generator draws from its key, at the given size. */
+  static procedural(key: string, width: number, height: number): Texture2D {
+    const w = sizeOf(width);
+    const h = sizeOf(height);
+    const source: ProceduralTextureSource = { kind: "procedural", key, width: w, height: h };
+    return new Texture2D({ name: key, width: w, height: h, source });
+  }
+
+  setSource(source: unknown, width = this.width, height = this.height): void {
+    this.source = source;
+    this.width = sizeOf(width);
+    this.height = sizeOf(height);
+    this.version++;
+  }
+
+  protected override onDestroyed(): void {
+    this.source = null;
+    this.version++;
+  }
+}
+
+function sizeOf(n: number | undefined): number {
+  return typeof n === "number" && Number.isFinite(n) && n > 0 ? n : 0;
+}

@@ -1,0 +1,25 @@
+// Everything the game and the hosts use of the engine.
+export * from "./log";
+export * from "./math";
+export { EventTarget } from "./event/EventTarget";
+export type { Listener } from "./event/EventTarget";
+export { SystemEvent, systemEvent } from "./event/systemEvent";
+export type { Acceleration } from "./event/systemEvent";
+export { Node } from "./core/Node";
+export { Scene } from "./core/Scene";
+export { Component } from "./core/Component";
+export { registerComponent, getComponentClass, getComponentName, isComponentOfName } from "./core/registry";
+export type { ComponentClass } from "./core/registry";
+export { REPEAT_FOREVER } from "./core/Scheduler";
+export { Director, director } from "./core/director";
+export type { SceneBuilder, RenderHook } from "./core/director";
+export { Game, game } from "./core/game";
+export { View, view } from "./core/view";
+export { instantiate } from "./core/instantiate";
+export { EventHandler } from "./core/EventHandler";
+export { Touch, EventTouch } from "./input/EventTouch";
+export { TouchDispatcher, touchDispatcher } from "./input/touchDispatcher";
+export * from "./actions";
+export * from "./platform";
+export * from "./audio";
+export * from "./assets";

@@ -1,0 +1,196 @@
+// Local key-value storage of texts. The game talks to `sys.localStorage`, which forwards to the current backend:
+// the page's `window.localStorage` when it exists and accepts a write, otherwise a store in memory. The forwarder
+// never throws: a full or failing store logs an error and the write is dropped; a failing read answers null.
+// Values are logged nowhere (saved records may hold login data); only keys appear in log lines.
+import { error } from "../log";
+
+export interface StorageBackend {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+  clear(): void;
+  key(index: number): string | null;
+  readonly length: number;
+}
+
+/** Thrown by MemoryStorage when a write would pass its quota, named like the browser's error. */
+export class StorageQuotaError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "QuotaExceededError";
+  }
+}
+
+export interface MemoryStorageOptions {
+  /** Bytes the store may hold, counted as browsers do: two per UTF-16 unit of key and value. */
+  quotaBytes?: number;
+}
+
+export class MemoryStorage implements StorageBackend {
+  quotaBytes: number;
+  /** When set, every write (set, remove, clear) throws, like a store the device refuses. */
+  failWrites = false;
+  /** When set, every read throws. */
+  failReads = false;
+  private readonly items = new Map<string, string>();
+  private used = 0;
+
+  constructor(opts: MemoryStorageOptions = {}) {
+    this.quotaBytes = opts.quotaBytes ?? Infinity;
+  }
+
+  get length(): number {
+    return this.items.size;
+  }
+
+  /** Bytes in use, by the same count as the quota. */
+  get usedBytes(): number {
+    return this.used;
+  }
+
+  key(index: number): string | null {
+    if (this.failReads) throw new Error("storage read failed");
+    if (!(index >= 0 && index < this.items.size)) return null;
+    let i = 0;
+    for (const k of this.items.keys()) if (i++ === index) return k;
+    return null;
+  }
+
+  getItem(key: string): string | null {
+    if (this.failReads) throw new Error("storage read failed");
+    const v = this.items.get(key);
+    return v === undefined ? null : v;
+  }
+
+  setItem(key: string, value: string): void {
+    if (this.failWrites) throw new Error("storage write failed");
+    const old = this.items.get(key);
+    const before = old === undefined ? 0 : 2 * (key.length + old.length);
+    const after = 2 * (key.length + value.length);
+    if (this.used - before + after > this.quotaBytes) {
+      throw new StorageQuotaError(`storage quota of ${this.quotaBytes} bytes exceeded`);
+    }
+    this.items.set(key, value);
+    this.used += after - before;
+  }
+
+  removeItem(key: string): void {
+    if (this.failWrites) throw new Error("storage write failed");
+    const old = this.items.get(key);
+    if (old === undefined) return;
+    this.items.delete(key);
+    this.used -= 2 * (key.length + old.length);
+  }
+
+  clear(): void {
+    if (this.failWrites) throw new Error("storage write failed");
+    this.items.clear();
+    this.used = 0;
+  }
+
+  /** A copy of the contents, for tests and the debug panel. */
+  snapshot(): Record<string, string> {
+    const out: Record<string, string> = {};
+    for (const [k, v] of this.items) out[k] = v;
+    return out;
+  }
+}
+
+let chosen: StorageBackend | null = null;
+let fallback: MemoryStorage | null = null;
+
+/** Null returns to the default choice (the page's store when usable, else memory). */
+export function setStorageBackend(backend: StorageBackend | null): void {
+  chosen = backend;
+}
+
+export function getStorageBackend(): StorageBackend {
+  if (chosen) return chosen;
+  // Picked at use, not at import, so the module loads anywhere; a page store that refuses a probe write
+  // (private modes, sandboxed frames) is passed over for memory.
+  const page = pageStorage();
+  if (page) {
+    chosen = page;
+    return page;
+  }
+  if (!fallback) fallback = new MemoryStorage();
+  chosen = fallback;
+  return fallback;
+}
+
+function pageStorage(): StorageBackend | null {
+  try {
+    const w = (globalThis as { window?: { localStorage?: StorageBackend } }).window;
+    const s = w?.localStorage;
+    if (!s) return null;
+    const probe = "__storage_probe__";
+    s.setItem(probe, "1");
+    s.removeItem(probe);
+    return s;
+  } catch {
+    return null;
+  }
+}
+
+function reason(err: unknown): string {
+  if (err instanceof Error) return `${err.name}: ${err.message}`;
+  return String(err);
+}
+
+/** What `sys.localStorage` is: the never-throwing front of the current backend. */
+export class LocalStorage {
+  getItem(key: string): string | null {
+    try {
+      const v = getStorageBackend().getItem(String(key));
+      return v === null || v === undefined ? null : String(v);
+    } catch (err) {
+      error("[LocalStorage][getItem] read failed for key", String(key), reason(err));
+      return null;
+    }
+  }
+
+  /** Stores String(value); answers false (and logs) when the store refused it. */
+  setItem(key: string, value: unknown): boolean {
+    try {
+      getStorageBackend().setItem(String(key), String(value));
+      return true;
+    } catch (err) {
+      error("[LocalStorage][setItem] write failed for key", String(key), reason(err));
+      return false;
+    }
+  }
+
+  removeItem(key: string): void {
+    try {
+      getStorageBackend().removeItem(String(key));
+    } catch (err) {
+      error("[LocalStorage][removeItem] failed for key", String(key), reason(err));
+    }
+  }
+
+  clear(): void {
+    try {
+      getStorageBackend().clear();
+    } catch (err) {
+      error("[LocalStorage][clear] failed", reason(err));
+    }
+  }
+
+  key(index: number): string | null {
+    try {
+      return getStorageBackend().key(index);
+    } catch (err) {
+      error("[LocalStorage][key] failed", reason(err));
+      return null;
+    }
+  }
+
+  get length(): number {
+    try {
+      return getStorageBackend().length;
+    } catch (err) {
+      error("[LocalStorage][length] failed", reason(err));
+      return 0;
+    }
+  }
+}
