@@ -23,3 +23,4 @@ export * from "./actions";
 export * from "./platform";
 export * from "./audio";
 export * from "./assets";
+export * from "./widgets";
