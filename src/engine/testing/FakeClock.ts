@@ -18,6 +18,30 @@ const realClearTimeout = globalThis.clearTimeout;
 const realSetInterval = globalThis.setInterval;
 const realClearInterval = globalThis.clearInterval;
 
+/** Node code (fetch among it) calls unref() on timer handles; the handle still converts to its numeric id. */
+export class FakeTimerHandle {
+  constructor(
+    readonly id: number,
+    private readonly clock: FakeClock,
+  ) {}
+  ref(): this {
+    return this;
+  }
+  unref(): this {
+    return this;
+  }
+  hasRef(): boolean {
+    return true;
+  }
+  refresh(): this {
+    this.clock._refresh(this.id);
+    return this;
+  }
+  [Symbol.toPrimitive](): number {
+    return this.id;
+  }
+}
+
 export class FakeClock {
   /** Milliseconds since the clock started. */
   private nowMs = 0;
@@ -133,16 +157,24 @@ export class FakeClock {
     return best;
   }
 
-  private add(fn: TimerFn, ms: number | undefined, args: unknown[], repeat: boolean): number {
+  private add(fn: TimerFn, ms: number | undefined, args: unknown[], repeat: boolean): FakeTimerHandle {
     const id = this.nextId++;
-    if (typeof fn !== "function") return id;
+    const handle = new FakeTimerHandle(id, this);
+    if (typeof fn !== "function") return handle;
     const delay = Math.max(0, Number(ms) || 0);
     this.timers.push({ id, due: this.nowMs + delay, fn, args, interval: repeat ? delay : null });
-    return id;
+    return handle;
   }
 
   private remove(id: unknown): void {
-    const i = this.timers.findIndex((t) => t.id === id);
+    const n = id instanceof FakeTimerHandle ? id.id : Number(id);
+    const i = this.timers.findIndex((t) => t.id === n);
     if (i >= 0) this.timers.splice(i, 1);
+  }
+
+  /** @internal */
+  _refresh(id: number): void {
+    const t = this.timers.find((x) => x.id === id);
+    if (t && t.interval === null) t.due = this.nowMs + (t.due - this.nowMs);
   }
 }

@@ -1,0 +1,121 @@
+import { afterEach, describe, expect, it } from "vitest";
+import type { TestGame } from "../../../engine/testing";
+import { DateData } from "./DateData";
+import { GameData } from "./GameData";
+import { KEYS, loadRecords, restart, startRecords, stored } from "./recordTestKit";
+import { CORRUPT_SUFFIX } from "./RecordVO";
+import { SettingData } from "./SettingData";
+import { WeaponData } from "./WeaponData";
+
+let g: TestGame | null = null;
+afterEach(() => {
+  g?.reset();
+  g = null;
+});
+
+const errors = (t: TestGame) => t.logs.filter((l) => l.level === "error").map((l) => l.text);
+
+describe("records: laying stored fields over the defaults", () => {
+  it("replaces a stored map whole and keeps absent fields at their defaults", () => {
+    g = startRecords({ storage: { [KEYS.game]: JSON.stringify({ keyCount: 4, firstInfo: { mainView: {} } }) } });
+    loadRecords();
+    const gd = GameData.GetInstance();
+    expect([gd.getKeyCount(), gd.vo.firstPlay, gd.getFirstInfo("mainView"), gd.getFirstInfo("weaponBoxList")]).toEqual([
+      4,
+      true,
+      false,
+      true,
+    ]);
+    gd.addLotteryCount(1);
+    expect(g.storage.getItem(KEYS.game)).toBe(
+      '{"keyCount":4,"getGiftList":{},"waitGetGiftList":{},"firstPlay":true,"lotteryCount":1,"firstInfo":{"mainView":{}}}',
+    );
+    expect(errors(g)).toEqual([]);
+  });
+
+  it("writes map keys as the decimal texts of the ids, in ascending order", () => {
+    g = startRecords();
+    loadRecords();
+    for (const id of [120, 7, 33, 7]) WeaponData.GetInstance().addWeaponToGetList(id);
+    expect(g.storage.getItem(KEYS.weapon)).toBe(
+      '{"getWeaponBoxList":{"1":{},"2":{},"3":{}},"waitGetWeaponBoxList":{},"getWeaponList":{"7":2,"33":1,"120":1},"getWeaponLevelList":{"1":2,"2":2}}',
+    );
+  });
+});
+
+describe("records: unreadable stored texts", () => {
+  it.each([
+    ["not JSON", "{keyCount:3"],
+    ["a JSON array", "[1,2]"],
+    ["a JSON number", "42"],
+  ])("a game record that is %s starts from the defaults, kept under _corrupt, with an error", (_label, text) => {
+    g = startRecords({ storage: { [KEYS.game]: text } });
+    loadRecords();
+    expect(GameData.GetInstance().getKeyCount()).toBe(10);
+    expect(g.storage.getItem(KEYS.game + CORRUPT_SUFFIX)).toBe(text);
+    expect(errors(g).join("\n")).toMatch(/\[GameData\]\[loadData\].*sorvo_gameData_corrupt/);
+    // the game goes on and the next change writes a sound record
+    GameData.GetInstance().addKeyCount(1);
+    expect((stored(g, KEYS.game) as { keyCount: number }).keyCount).toBe(11);
+    expect(g.storage.getItem(KEYS.game + CORRUPT_SUFFIX)).toBe(text);
+  });
+
+  it("a field of the wrong type falls back to its default alone", () => {
+    const text = JSON.stringify({
+      getWeaponBoxList: { 1: {}, 5: {} },
+      getWeaponList: "lots",
+      getWeaponLevelList: { 1: 2, 2: "x", 3: null },
+    });
+    g = startRecords({ storage: { [KEYS.weapon]: text } });
+    loadRecords();
+    const w = WeaponData.GetInstance();
+    expect(Object.keys(w.vo.getWeaponBoxList)).toEqual(["1", "3", "5"]);
+    expect(w.getAllGetWeaponList()).toEqual({});
+    expect(w.vo.getWeaponLevelList).toEqual({ 1: 2, 3: null });
+    expect(g.storage.getItem(KEYS.weapon + CORRUPT_SUFFIX)).toBe(text);
+    expect(errors(g).join("\n")).toContain("getWeaponList, getWeaponLevelList.2");
+  });
+
+  it.each([
+    [KEYS.date, { lastDate: "yesterday", loginDay: 4 }, () => DateData.GetInstance().getLoginDay(), 5],
+    [
+      KEYS.setting,
+      { soundSwitch: "off", vibrateSwitch: false },
+      () => SettingData.GetInstance().getSoundSwitch(),
+      true,
+    ],
+    [KEYS.game, { keyCount: "9", lotteryCount: 2 }, () => GameData.GetInstance().getKeyCount(), 10],
+  ] as const)("record %s: a mistyped field keeps its default, the rest loads", (key, value, read, expected) => {
+    g = startRecords({ storage: { [key]: JSON.stringify(value) } });
+    loadRecords();
+    expect(read()).toBe(expected);
+    expect(g.storage.getItem(key + CORRUPT_SUFFIX)).toBe(JSON.stringify(value));
+  });
+});
+
+describe("records: a store that refuses writes", () => {
+  it("logs with the record's tag, keeps memory current and writes the whole record at the next save", () => {
+    g = startRecords();
+    loadRecords();
+    const gd = GameData.GetInstance();
+    g.storage.failWrites = true;
+    gd.addKeyCount(-3);
+    gd.addLotteryCount(2);
+    expect(gd.getKeyCount()).toBe(7);
+    expect(g.storage.getItem(KEYS.game)).toBeNull();
+    expect(errors(g).some((t) => t.startsWith("[GameData][saveData]"))).toBe(true);
+    g.storage.failWrites = false;
+    gd.addKeyCount(-1);
+    expect(stored(g, KEYS.game)).toMatchObject({ keyCount: 6, lotteryCount: 2 });
+    restart();
+    expect([GameData.GetInstance().getKeyCount(), GameData.GetInstance().getLotteryCount()]).toEqual([6, 2]);
+  });
+
+  it("a full store refuses the date record at start without stopping the start", () => {
+    g = startRecords();
+    g.storage.quotaBytes = 10;
+    expect(() => loadRecords()).not.toThrow();
+    expect(DateData.GetInstance().getLoginDay()).toBe(1);
+    expect(errors(g).some((t) => t.startsWith("[DateData][saveData]"))).toBe(true);
+  });
+});
