@@ -1,0 +1,139 @@
+// Fixture backend for development and browser tests: answers the game's backend requests from the JSON files in
+// `fixtures/` (one per path, the file path mirroring the request path), mounted on the Vite development server
+// under the development base address of the game backend. Only the paths of the backend's path table are served;
+// a request path never becomes a file path by itself. The iOS launch configuration goes out encrypted under the
+// development key of `devKey.json`, as the real backend encrypts it. The server date answers the current time.
+import { createCipheriv } from "node:crypto";
+import { readFileSync } from "node:fs";
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { loadEnv, type Plugin } from "vite";
+
+/** Where the development build looks for the game backend (its default test address). */
+export const FIXTURE_BASE = "/bms/";
+
+/** Every path the game may ask for, relative to the base address. */
+export const FIXTURE_PATHS: readonly string[] = [
+  "common/ip/is_enable",
+  "common/config/info",
+  "common/stat-info/info",
+  "common/game/share_list",
+  "common/game/v2/ads",
+  "common/session/sign_in",
+  "common/session/sign_in_tt",
+  "common/wechat/decode_data",
+  "common/time/server_date",
+  "statistics/login_log",
+  "statistics/share/show",
+  "statistics/game",
+  "statistics/help",
+  "statistics/hint",
+  "statistics/ad/show",
+  "sb/user/share_group",
+  "cgi-bin/midas/pay",
+  "cgi-bin/midas/sandbox/pay",
+];
+
+const ENCRYPTED_PATH = "common/stat-info/info";
+const SERVER_DATE_PATH = "common/time/server_date";
+
+export interface DevKey {
+  key: string;
+  iv: string;
+}
+
+export interface FixtureOptions {
+  /** Mount point, default FIXTURE_BASE. */
+  base?: string;
+  /** Folder of the JSON files, default `fixtures/` beside this module. */
+  dir?: string;
+  /** Default: the key of `devKey.json`. */
+  devKey?: DevKey;
+}
+
+type Next = (err?: unknown) => void;
+export type FixtureHandler = (req: IncomingMessage, res: ServerResponse, next?: Next) => void;
+
+const HERE = fileURLToPath(new URL(".", import.meta.url));
+
+export function loadDevKey(file: string = join(HERE, "devKey.json")): DevKey {
+  const parsed = JSON.parse(readFileSync(file, "utf8")) as Partial<DevKey>;
+  if (typeof parsed.key !== "string" || typeof parsed.iv !== "string") throw new Error("devKey.json lacks key or iv");
+  return { key: parsed.key, iv: parsed.iv };
+}
+
+/** Base64 of AES-128-CBC with PKCS#7 padding of the JSON text, key and vector taken as UTF-8 bytes. */
+export function encryptReply(value: unknown, devKey: DevKey): string {
+  const cipher = createCipheriv("aes-128-cbc", Buffer.from(devKey.key, "utf8"), Buffer.from(devKey.iv, "utf8"));
+  return Buffer.concat([cipher.update(JSON.stringify(value), "utf8"), cipher.final()]).toString("base64");
+}
+
+function send(res: ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body);
+  res.statusCode = status;
+  res.setHeader("Content-Type", "application/json; charset=utf-8");
+  res.setHeader("Cache-Control", "no-store");
+  res.end(text);
+}
+
+/** The body of a fixture as it goes out; files are read at every request so that edits show at once. */
+function replyFor(dir: string, path: string, devKey: DevKey): unknown {
+  const body = JSON.parse(readFileSync(join(dir, ...path.split("/")) + ".json", "utf8")) as Record<string, unknown>;
+  if (path === ENCRYPTED_PATH) body.data = encryptReply(body.data, devKey);
+  if (path === SERVER_DATE_PATH) body.data = { time: Math.floor(Date.now() / 1000) };
+  delete body.note;
+  return body;
+}
+
+export function createFixtureHandler(options: FixtureOptions = {}): FixtureHandler {
+  const base = options.base ?? FIXTURE_BASE;
+  const dir = options.dir ?? join(HERE, "fixtures");
+  const devKey = options.devKey ?? loadDevKey();
+  const known = new Set(FIXTURE_PATHS);
+  return (req, res, next) => {
+    const url = req.url ?? "";
+    const pathname = url.split("?")[0];
+    if (!pathname.startsWith(base)) {
+      if (next) next();
+      else send(res, 404, { code: 404, msg: "not found" });
+      return;
+    }
+    const path = pathname.slice(base.length);
+    // the request body (form posts) is not read; drain it so the connection is reused
+    req.resume();
+    if (!known.has(path)) {
+      send(res, 404, { code: 404, msg: "no such path" });
+      return;
+    }
+    try {
+      send(res, 200, replyFor(dir, path, devKey));
+    } catch (err) {
+      send(res, 500, { code: 500, msg: err instanceof Error ? err.message : "fixture failed" });
+    }
+  };
+}
+
+/**
+ * The Vite plugin: mounts the fixture on the development server and, when the environment sets none, gives the
+ * development build the fixture's reply key and vector, so that an iOS-like development build can read its
+ * encrypted configuration. A release build is untouched.
+ */
+export function fixtureBackend(options: FixtureOptions = {}): Plugin {
+  return {
+    name: "sorvo-fixture-backend",
+    apply: "serve",
+    config(config, env) {
+      if (env.command !== "serve") return;
+      const devKey = options.devKey ?? loadDevKey();
+      const set = loadEnv(env.mode, config.envDir || config.root || process.cwd(), "VITE_BMS_REPLY_");
+      const define: Record<string, string> = {};
+      if (!set.VITE_BMS_REPLY_KEY) define["import.meta.env.VITE_BMS_REPLY_KEY"] = JSON.stringify(devKey.key);
+      if (!set.VITE_BMS_REPLY_IV) define["import.meta.env.VITE_BMS_REPLY_IV"] = JSON.stringify(devKey.iv);
+      return { define };
+    },
+    configureServer(server) {
+      server.middlewares.use(createFixtureHandler(options));
+    },
+  };
+}

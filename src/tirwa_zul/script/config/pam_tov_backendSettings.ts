@@ -1,0 +1,59 @@
+// Base addresses of the maker's backends: deployment settings with environment overrides. The game backend has a
+// test and a release address; the start-up component's release switch picks one. The development default is the
+// fixture backend that the development server mounts on its own origin.
+import { EnvSource } from "./pam_tov_EnvSource";
+
+export interface BackendBases {
+  /** The game backend, ending in "/". */
+  path: string;
+  path2: string;
+  path3: string;
+  path4: string;
+  path5: string;
+  /** Without the final "/". */
+  path6: string;
+  path7: string;
+}
+
+const DEFAULTS = {
+  VITE_BMS_TEST_URL: "/bms/",
+  VITE_BMS_RELEASE_URL: "https://bms.example.invalid/",
+  VITE_API2_URL: "https://api2.example.invalid/",
+  VITE_API_TEST_URL: "https://api-test.example.invalid/",
+  VITE_WX_API_URL: "https://api.weixin.qq.com/",
+  VITE_GIFT_URL: "https://gift.example.invalid/",
+  VITE_API_TEST2_URL: "https://api-test2.example.invalid",
+  VITE_API3_URL: "https://api3.example.invalid",
+} as const;
+
+function withSlash(address: string): string {
+  return address.endsWith("/") ? address : address + "/";
+}
+
+function withoutSlash(address: string): string {
+  return address.endsWith("/") ? address.slice(0, -1) : address;
+}
+
+function setting(key: keyof typeof DEFAULTS): string {
+  return EnvSource.text(key, DEFAULTS[key]).trim();
+}
+
+export class BackendSettings {
+  /** The game backend's base address: the release one when asked, the test one otherwise. */
+  static gameBackend(releaseMode: boolean): string {
+    return withSlash(setting(releaseMode ? "VITE_BMS_RELEASE_URL" : "VITE_BMS_TEST_URL"));
+  }
+
+  /** Every base address of the path table, with the game backend picked by the release switch. */
+  static bases(releaseMode: boolean): BackendBases {
+    return {
+      path: BackendSettings.gameBackend(releaseMode),
+      path2: withSlash(setting("VITE_API2_URL")),
+      path3: withSlash(setting("VITE_API_TEST_URL")),
+      path4: withSlash(setting("VITE_WX_API_URL")),
+      path5: withSlash(setting("VITE_GIFT_URL")),
+      path6: withoutSlash(setting("VITE_API_TEST2_URL")),
+      path7: withoutSlash(setting("VITE_API3_URL")),
+    };
+  }
+}

@@ -1,0 +1,135 @@
+// The single place through which the game asks for an action that earns a reward. It owns the platform's
+// share-or-video handler; a rewarded video always goes through the handler's `warnVideo`. Every request gets
+// exactly one answer: a newer request answers a still pending one with a failure text before taking its place,
+// and a request refused by a rest guard is answered with a text instead of being dropped.
+import { warn } from "../../../../engine";
+import { Rester } from "../../../../packages/fw-tov/FrameWork/fw_tov_framework/util/fw_tov_Rester";
+import {
+  SOVHandler,
+  type ShareReplyCallback,
+  type VideoOrShareReply,
+  type WarnVideoCallback,
+} from "./pam_tov_SOVHandler";
+
+export type VideoOrShareCallback = (reply: VideoOrShareReply) => void;
+
+export const TIP_SUPERSEDED = "上一个视频请求已取消";
+export const TIP_TOO_FREQUENT = "操作太频繁，请稍后再试";
+export const TIP_WATCH_FOR_REWARD = "看完视频即可获得奖励";
+
+const GROUP_SHARE_REST_S = 2;
+const VIDEO_REST_S = 2;
+const VIDEO_TOAST_DELAY_MS = 1000;
+/** What a rest guard's reaction returns, so that the caller can answer the refused request. */
+const RESTED = Symbol("rested");
+
+/** A reply that can be answered once only; later answers are dropped. */
+class OnceReply {
+  private _callback: VideoOrShareCallback | null;
+
+  constructor(callback: VideoOrShareCallback | null | undefined) {
+    this._callback = callback ?? null;
+  }
+
+  answer(reply: VideoOrShareReply): void {
+    const cb = this._callback;
+    this._callback = null;
+    cb?.(reply);
+  }
+}
+
+export class SOVCtrler {
+  private readonly _sovHandler: SOVHandler;
+  readonly sgRest: Rester;
+  readonly vRest: Rester;
+  private _pending: OnceReply | null = null;
+
+  constructor() {
+    this._sovHandler = SOVCtrler._makeHandler();
+    this.sgRest = new Rester(GROUP_SHARE_REST_S, this._share_group, this, () => RESTED);
+    this.vRest = new Rester(VIDEO_REST_S, this._video, this, () => RESTED);
+    this._listen();
+  }
+
+  get isIpShield(): unknown {
+    return this._sovHandler.isIpShield;
+  }
+
+  /** The platform's handler. */
+  get sovHandler(): SOVHandler {
+    return this._sovHandler;
+  }
+
+  share(callback?: ShareReplyCallback | null, shareGroupType?: unknown, query?: Record<string, unknown> | null): void {
+    this._sovHandler.cbShare(callback, shareGroupType, query);
+  }
+
+  share_group(
+    callback?: ShareReplyCallback | null,
+    shareGroupType?: unknown,
+    query?: Record<string, unknown> | null,
+  ): void {
+    if (this.sgRest.do(callback, shareGroupType, query) === RESTED) callback?.(TIP_TOO_FREQUENT);
+  }
+
+  share_common(shareGroupType?: unknown, query?: Record<string, unknown> | null): void {
+    this._sovHandler.commonShare(shareGroupType, query);
+  }
+
+  share_custom(title?: string, image?: unknown, query?: Record<string, unknown> | null): void {
+    this._sovHandler.customShare(title, image, query);
+  }
+
+  video(videoADType: string, callback?: WarnVideoCallback | null): void {
+    if (this.vRest.do(videoADType, callback) === RESTED) callback?.(TIP_TOO_FREQUENT);
+  }
+
+  _video(videoADType: string, callback?: WarnVideoCallback | null): void {
+    globalThis.fw?.ui?.showToast(TIP_WATCH_FOR_REWARD);
+    setTimeout(() => this._sovHandler.warnVideo(callback ?? (() => {}), videoADType), VIDEO_TOAST_DELAY_MS);
+  }
+
+  /** A rewarded video for the placement; the reply is falsy exactly when the reward is due. */
+  videoOrShare(videoADType: string, reply?: VideoOrShareCallback | null): void {
+    const request = new OnceReply(reply);
+    const dropped = this._pending;
+    this._pending = null;
+    dropped?.answer(TIP_SUPERSEDED);
+    this._pending = request;
+    this._sovHandler.warnVideo((message) => {
+      if (this._pending === request) this._pending = null;
+      request.answer(message ? message : undefined);
+    }, videoADType);
+  }
+
+  private _share_group(
+    callback?: ShareReplyCallback | null,
+    shareGroupType?: unknown,
+    query?: Record<string, unknown> | null,
+  ): void {
+    this._sovHandler.groupShare(callback, shareGroupType, query);
+  }
+
+  /** The handler base serves every platform until the channels bring their own handlers. */
+  private static _makeHandler(): SOVHandler {
+    return new SOVHandler();
+  }
+
+  /** The handler's hooks follow the blackboard; a value already there is applied at once. */
+  private _listen(): void {
+    const bb = globalThis.fw?.bb;
+    if (!bb) {
+      warn("[SOVCtrler][listen] no blackboard; the handler keeps its defaults");
+      return;
+    }
+    const h = this._sovHandler;
+    // own closures per controller: the blackboard keeps one listener per callback
+    bb.add("bms_launchConfig", (v, o) => h.on_bms_launchConfig_vc(v, o), h);
+    bb.add("bms_shareConfig", (v, o) => h.on_bms_shareConfig_vc(v, o), h);
+    bb.add("bms_ipShield", (v, o) => h.on_bms_ipShield_vc(v, o), h);
+    const config = bb.get("bms_launchConfig");
+    if (config !== undefined) h.on_bms_launchConfig_vc(config, undefined);
+    const shares = bb.get("bms_shareConfig");
+    if (shares !== undefined) h.on_bms_shareConfig_vc(shares, undefined);
+  }
+}

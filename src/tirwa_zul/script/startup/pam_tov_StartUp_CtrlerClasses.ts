@@ -1,0 +1,35 @@
+// The channel controller classes that the channel table names, by class name. A channel's classes are listed here
+// once its folder is built; until then the table's names find nothing and the channel runs on the fallback
+// controllers.
+import { FakeAdCtrler } from "../ctrler/pam/pam_tov_FakeAdCtrler";
+import { FakePlatformToolsCtrler } from "../ctrler/pam/pam_tov_FakePlatformToolsCtrler";
+import { FakeShareCtrler } from "../ctrler/pam/pam_tov_FakeShareCtrler";
+import { fakeChannelCtrler } from "../ctrler/pam/pam_tov_fakeChannelCtrler";
+
+/** Built with at most one argument: an ad-unit table, a lower-case application name, or nothing. */
+export type CtrlerClass = new (arg?: any) => object;
+
+const BUILT: Readonly<Record<string, CtrlerClass>> = {
+  FakeAdCtrler,
+  FakeShareCtrler,
+  FakePlatformToolsCtrler,
+  fakeChannelCtrler,
+};
+
+const registered = new Map<string, CtrlerClass>();
+
+export class ChannelCtrlerClasses {
+  static get(name: string): CtrlerClass | undefined {
+    return registered.get(name) ?? (Object.prototype.hasOwnProperty.call(BUILT, name) ? BUILT[name] : undefined);
+  }
+
+  /** Adds (or replaces) a class under its table name. */
+  static register(name: string, cls: CtrlerClass): void {
+    registered.set(name, cls);
+  }
+
+  /** Tests only: forgets every registered class. */
+  static resetForTests(): void {
+    registered.clear();
+  }
+}

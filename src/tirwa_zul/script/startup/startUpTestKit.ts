@@ -1,0 +1,69 @@
+// Test support for the start-up: puts every process-wide piece back as in a new process, and starts the start
+// scene headless with chosen settings.
+import { createTestGame, type TestGame, type TestGameOptions } from "../../../engine/testing";
+import { Framework } from "../../../packages/fw-tov/FrameWork/fw_tov_framework/fw_tov_Framework";
+import { tirwa_zul_Common } from "../../../scripts/tirwa_zul_Common";
+import { buildStartScene } from "../../../scenes/startScene";
+import { removeHbs } from "../../../hosts/hbs";
+import { removeMzJsb } from "../../../hosts/mz_jsb";
+import { removeQq } from "../../../hosts/qq";
+import { removeSwan } from "../../../hosts/swan";
+import { removeTt } from "../../../hosts/tt";
+import { removeLoadRuntime } from "../../../hosts/wb";
+import { removeWx } from "../../../hosts/wx";
+import { DEFAULT_BUILD_SETTINGS, type BuildSettings } from "../config/pam_tov_BuildSettings";
+import { EnvSource } from "../config/pam_tov_EnvSource";
+import { resetGameConstForTests } from "../config/pam_tov_const";
+import soundManager from "../ctrler/pam/varnel_sound_manager";
+import { CommonHttp } from "../util/pam_tov_CommonHttp";
+import { dataSyncCtrler } from "../util/loxitar_LocalStorageObject";
+import { StartUp } from "./pam_tov_StartUp_Sequence";
+import { ChannelCtrlerClasses } from "./pam_tov_StartUp_CtrlerClasses";
+import { resetDebugIniterForTests } from "./pam_tov_StartUp_DebugIniter";
+import { setProjectCtrlerFactoriesForTests } from "./pam_tov_StartUp_ProjectCtrlers";
+
+/** Everything the start-up publishes or keeps for the process, back to its state before start-up. */
+export function resetStartUpWorld(): void {
+  Framework.resetInstance();
+  StartUp.resetInstance();
+  resetGameConstForTests();
+  tirwa_zul_Common.resetForTests();
+  dataSyncCtrler.resetInstance();
+  ChannelCtrlerClasses.resetForTests();
+  setProjectCtrlerFactoriesForTests(null);
+  resetDebugIniterForTests();
+  soundManager.resetForTests();
+  CommonHttp.setTimeoutMs(null);
+  EnvSource.setForTests(null);
+  delete (globalThis as { cst?: unknown }).cst;
+  removeTt();
+  removeQq();
+  removeHbs();
+  removeMzJsb();
+  removeSwan();
+  removeWx();
+  removeLoadRuntime();
+}
+
+/**
+ * A fresh engine running the start scene with the given settings (the defaults for the rest). `beforeScene` runs on
+ * the fresh engine before the scene loads: the place to install an app shell, which the engine's reset would drop.
+ */
+export function runStartScene(
+  settings: Partial<BuildSettings> = {},
+  options: TestGameOptions = {},
+  beforeScene?: () => void,
+): TestGame {
+  return createTestGame({
+    ...options,
+    scene: () => {
+      beforeScene?.();
+      return buildStartScene({ ...DEFAULT_BUILD_SETTINGS, ...settings });
+    },
+  });
+}
+
+/** The log texts that begin with the given text, in order. */
+export function linesStartingWith(game: TestGame, prefix: string): string[] {
+  return game.logs.map((l) => l.text).filter((t) => t.startsWith(prefix));
+}
