@@ -1,0 +1,60 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { game } from "..";
+import { FrameLoop, type FrameScheduler } from "./FrameLoop";
+
+class ManualFrames implements FrameScheduler {
+  private next: ((t: number) => void) | null = null;
+  requests = 0;
+  request(cb: (t: number) => void): number {
+    this.next = cb;
+    return ++this.requests;
+  }
+  cancel(): void {
+    this.next = null;
+  }
+  fire(t: number): void {
+    const cb = this.next;
+    this.next = null;
+    cb?.(t);
+  }
+  get pending(): boolean {
+    return this.next !== null;
+  }
+}
+
+afterEach(() => game.reset());
+
+function run(times: number[], frameRate = 60) {
+  game.setFrameRate(frameRate);
+  const frames = new ManualFrames();
+  const dts: number[] = [];
+  const loop = new FrameLoop((dt) => dts.push(Math.round(dt * 10000) / 10000), { scheduler: frames });
+  loop.start();
+  for (const t of times) frames.fire(t);
+  return { dts, loop, frames };
+}
+
+describe("FrameLoop", () => {
+  it.each([
+    { name: "first frame is nominal, then real elapsed time", times: [1000, 1016, 1050], want: [0.0167, 0.016, 0.034] },
+    { name: "a long stall is clamped", times: [0, 16, 5000], want: [0.0167, 0.016, 0.1] },
+    { name: "a clock going backwards never gives a negative dt", times: [100, 50], want: [0.0167] },
+  ])("$name", ({ times, want }) => {
+    expect(run(times).dts).toEqual(want);
+  });
+
+  it("skips display frames that come sooner than the game's frame rate", () => {
+    // a 120 Hz display under a 60 fps game
+    const { dts } = run([0, 8.3, 16.7, 25, 33.3], 60);
+    expect(dts).toEqual([0.0167, 0.0167, 0.0166]);
+  });
+
+  it("stops asking for frames when stopped and starts the clock afresh on restart", () => {
+    const { dts, loop, frames } = run([0, 16]);
+    loop.stop();
+    expect(frames.pending).toBe(false);
+    loop.start();
+    frames.fire(10_000);
+    expect(dts).toEqual([0.0167, 0.016, 0.0167]);
+  });
+});
