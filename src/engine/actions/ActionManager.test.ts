@@ -1,27 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setConsoleLogging, setLogHook } from "../log";
 import { ActionManager } from "./ActionManager";
-import type { ActionTarget } from "./ActionTarget";
 import { callFunc } from "./instantActions";
 import { delayTime, fadeTo, moveBy, moveTo } from "./intervalActions";
 import { sequence } from "./Sequence";
-
-const DT = 1 / 60;
-
-class Box implements ActionTarget {
-  x = 0;
-  y = 0;
-  scaleX = 1;
-  scaleY = 1;
-  angle = 0;
-  opacity = 255;
-  active = true;
-  isValid = true;
-  setPosition(x: number, y: number): void {
-    this.x = x;
-    this.y = y;
-  }
-}
+import { Box, DT } from "./actionTestKit";
 
 function rig() {
   const mgr = new ActionManager();

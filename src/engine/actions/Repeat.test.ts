@@ -1,28 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { ActionManager } from "./ActionManager";
-import type { ActionTarget } from "./ActionTarget";
 import { callFunc } from "./instantActions";
 import { delayTime, moveBy, scaleTo } from "./intervalActions";
 import { repeat } from "./Repeat";
 import { repeatForever } from "./RepeatForever";
 import { sequence } from "./Sequence";
-
-const DT = 1 / 60;
-
-class Box implements ActionTarget {
-  x = 0;
-  y = 0;
-  scaleX = 1;
-  scaleY = 1;
-  angle = 0;
-  opacity = 255;
-  active = true;
-  isValid = true;
-  setPosition(x: number, y: number): void {
-    this.x = x;
-    this.y = y;
-  }
-}
+import { Box, DT } from "./actionTestKit";
 
 function stepper(mgr: ActionManager) {
   let frame = 0;

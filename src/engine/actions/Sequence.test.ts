@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Action } from "./Action";
 import { ActionManager } from "./ActionManager";
-import type { ActionTarget } from "./ActionTarget";
 import type { FiniteTimeAction } from "./FiniteTimeAction";
 import { callFunc } from "./instantActions";
 import { delayTime, moveBy, moveTo } from "./intervalActions";
@@ -9,23 +8,7 @@ import { repeat } from "./Repeat";
 import { sequence } from "./Sequence";
 import { spawn } from "./Spawn";
 import { speed } from "./Speed";
-
-const DT = 1 / 60;
-
-class Box implements ActionTarget {
-  x = 0;
-  y = 0;
-  scaleX = 1;
-  scaleY = 1;
-  angle = 0;
-  opacity = 255;
-  active = true;
-  isValid = true;
-  setPosition(x: number, y: number): void {
-    this.x = x;
-    this.y = y;
-  }
-}
+import { Box, DT } from "./actionTestKit";
 
 function run(build: (mark: () => FiniteTimeAction) => Action, frames: number) {
   const mgr = new ActionManager();

@@ -1,26 +1,9 @@
 import { describe, expect, it } from "vitest";
 import type { Action } from "./Action";
 import { ActionManager } from "./ActionManager";
-import type { ActionTarget } from "./ActionTarget";
 import { fadeTo, moveBy, moveTo, rotateBy } from "./intervalActions";
 import { spawn } from "./Spawn";
-
-const DT = 1 / 60;
-
-class Box implements ActionTarget {
-  x = 0;
-  y = 0;
-  scaleX = 1;
-  scaleY = 1;
-  angle = 0;
-  opacity = 255;
-  active = true;
-  isValid = true;
-  setPosition(x: number, y: number): void {
-    this.x = x;
-    this.y = y;
-  }
-}
+import { Box, DT } from "./actionTestKit";
 
 function frames(action: Action, n: number, box = new Box()) {
   const mgr = new ActionManager();

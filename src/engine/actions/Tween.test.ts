@@ -2,28 +2,16 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setConsoleLogging, setLogHook } from "../log";
 import type { Action } from "./Action";
 import { ActionManager } from "./ActionManager";
-import type { ActionTarget } from "./ActionTarget";
 import { getDefaultActionManager, setDefaultActionManager } from "./defaultActionManager";
 import { moveBy } from "./intervalActions";
 import { Tween, tween } from "./Tween";
-
-const DT = 1 / 60;
+import { Box, DT } from "./actionTestKit";
 
 /** Node-like target that runs actions through its own manager, as the engine's Node does. */
-class Sprite implements ActionTarget {
-  x = 0;
-  y = 0;
-  scaleX = 1;
-  scaleY = 1;
-  angle = 0;
-  opacity = 255;
-  active = true;
-  isValid = true;
+class Sprite extends Box {
   ran = 0;
-  constructor(private readonly mgr: ActionManager) {}
-  setPosition(x: number, y: number): void {
-    this.x = x;
-    this.y = y;
+  constructor(private readonly mgr: ActionManager) {
+    super();
   }
   runAction(a: Action): Action {
     this.ran++;

@@ -2,27 +2,10 @@ import { describe, expect, it } from "vitest";
 import { setConsoleLogging } from "../log";
 import type { Action } from "./Action";
 import { ActionManager } from "./ActionManager";
-import type { ActionTarget } from "./ActionTarget";
 import { easeBackOut, easeIn } from "./easing";
 import { fadeIn, fadeOut, fadeTo, moveBy, moveTo, rotateBy, rotateTo, scaleBy, scaleTo } from "./intervalActions";
 import { sequence } from "./Sequence";
-
-const DT = 1 / 60;
-
-class Box implements ActionTarget {
-  x = 0;
-  y = 0;
-  scaleX = 1;
-  scaleY = 1;
-  angle = 0;
-  opacity = 255;
-  active = true;
-  isValid = true;
-  setPosition(x: number, y: number): void {
-    this.x = x;
-    this.y = y;
-  }
-}
+import { Box, DT } from "./actionTestKit";
 
 /** Runs the action on a fresh box and records read(box) after every advance. */
 function trace(action: Action, frames: number, setup: (b: Box) => void, read: (b: Box) => number) {

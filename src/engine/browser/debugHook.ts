@@ -1,9 +1,9 @@
 // A small window hook for browser tests and for poking at a development build from the console: find a node's
 // place on the page by name, read the texts the player sees, know which scene runs. Installed by the page's entry
 // in development builds only.
+import { collectSceneText } from "../core/sceneText";
 import { director } from "../core/director";
 import type { Node } from "../core/Node";
-import { isComponentOfName } from "../core/registry";
 import { view } from "../core/view";
 import { Vec2 } from "../math";
 
@@ -46,18 +46,6 @@ function find(root: Node | null, name: string): Node | null {
     if (f) return f;
   }
   return null;
-}
-
-function collectText(node: Node, out: string[]): void {
-  if (!node.activeInHierarchy) return;
-  for (const c of node._componentList) {
-    if (!c.enabled) continue;
-    const s = (c as unknown as { string?: unknown }).string;
-    if (typeof s !== "string") continue;
-    if (isComponentOfName(c, "RichText")) out.push(s.replace(/<[^>]*>/g, ""));
-    else if (isComponentOfName(c, "Label") || isComponentOfName(c, "EditBox")) out.push(s);
-  }
-  for (const child of node.getSortedChildren()) collectText(child, out);
 }
 
 function collectNames(node: Node, out: string[]): void {
@@ -114,7 +102,7 @@ export function createDebugHook(canvasOrigin: () => { left: number; top: number 
     textOf(name) {
       const n = root(name);
       const out: string[] = [];
-      if (n) collectText(n, out);
+      if (n) collectSceneText(n, out);
       return out;
     },
     isActive: (name) => !!root(name),

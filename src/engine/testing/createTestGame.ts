@@ -1,12 +1,12 @@
 // A running engine for tests: one fake clock moves frames (1/fps each), node actions, component timers, plain
 // timers and Date together; storage is in memory; audio goes to the recording null backend; log lines are kept in
 // `logs` instead of the console. Within a frame the plain timers due by that frame's time run first, then the frame.
+import { collectSceneText } from "../core/sceneText";
 import { director } from "../core/director";
 import { game } from "../core/game";
 import { Node } from "../core/Node";
 import { Scene } from "../core/Scene";
 import { view } from "../core/view";
-import { isComponentOfName } from "../core/registry";
 import { systemEvent } from "../event/systemEvent";
 import { touchDispatcher } from "../input/touchDispatcher";
 import { type LogLevel, setConsoleLogging, setLogHook } from "../log";
@@ -157,7 +157,7 @@ class TestGameImpl implements TestGame {
 
   textOf(node: Node = this.scene): string[] {
     const out: string[] = [];
-    collectText(node, out);
+    collectSceneText(node, out);
     return out;
   }
 
@@ -210,18 +210,6 @@ function centerOf(node: Node): { x: number; y: number } {
     x: (0.5 - node.anchorX) * node.width,
     y: (0.5 - node.anchorY) * node.height,
   });
-}
-
-function collectText(node: Node, out: string[]): void {
-  if (!node.activeInHierarchy) return;
-  for (const c of node._components) {
-    if (!c.enabled) continue;
-    const s = (c as unknown as { string?: unknown }).string;
-    if (typeof s !== "string") continue;
-    if (isComponentOfName(c, "RichText")) out.push(s.replace(/<[^>]*>/g, ""));
-    else if (isComponentOfName(c, "Label") || isComponentOfName(c, "EditBox")) out.push(s);
-  }
-  for (const child of node.getSortedChildren()) collectText(child, out);
 }
 
 function formatArg(a: unknown): string {
