@@ -8,42 +8,12 @@ import { CfgManager } from "./CfgManager";
 
 let g: TestGame;
 let server: Server | null = null;
-let restoreTimers: () => void = () => {};
-
-/**
- * Node's fetch calls unref() on the timers it sets; the harness's fake timers are plain numbers. Wrap them in
- * handles for the duration of a test (the fake clock still decides when they fire).
- */
-function nodeTimerHandles(): () => void {
-  const fakeSet = globalThis.setTimeout;
-  const fakeClear = globalThis.clearTimeout;
-  globalThis.setTimeout = ((fn: () => void, ms?: number, ...args: unknown[]) => {
-    const id = (fakeSet as unknown as (...a: unknown[]) => number)(fn, ms, ...args);
-    const handle = {
-      id,
-      unref: () => handle,
-      ref: () => handle,
-      hasRef: () => false,
-      refresh: () => handle,
-      [Symbol.toPrimitive]: () => id,
-    };
-    return handle;
-  }) as unknown as typeof setTimeout;
-  globalThis.clearTimeout = ((h: unknown) =>
-    fakeClear((typeof h === "object" && h !== null ? (h as { id: number }).id : h) as number)) as typeof clearTimeout;
-  return () => {
-    globalThis.setTimeout = fakeSet;
-    globalThis.clearTimeout = fakeClear;
-  };
-}
 
 beforeEach(() => {
   g = createTestGame();
-  restoreTimers = nodeTimerHandles();
   CfgManager.cfgLoadNum = 0;
 });
 afterEach(async () => {
-  restoreTimers();
   resources.unregister("config/weaponLevel");
   resources.unregister("config/giftList");
   resources.unregister("config/extra");
