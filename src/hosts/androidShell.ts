@@ -12,6 +12,9 @@ export interface ShellCall {
 
 export class AndroidShell {
   readonly calls: ShellCall[] = [];
+  /** What the shell answers for the backend application name and version. */
+  bmsAppName = "shell_app";
+  bmsVersion = "1.0.0";
 
   /** How many times the named method was called. */
   count(method: string): number {
@@ -29,6 +32,14 @@ export function installAndroidShell(): AndroidShell {
     showTopRightButton: (...args: unknown[]) => shell.record("showTopRightButton", args),
     share: (...args: unknown[]) => shell.record("share", args),
     vibrate: (...args: unknown[]) => shell.record("vibrate", args),
+    getBmsAppName: (...args: unknown[]) => {
+      shell.record("getBmsAppName", args);
+      return shell.bmsAppName;
+    },
+    getBmsVersion: (...args: unknown[]) => {
+      shell.record("getBmsVersion", args);
+      return shell.bmsVersion;
+    },
   });
   sys.configure({ platform: sys.ANDROID, isNative: true });
   return shell;

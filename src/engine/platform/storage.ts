@@ -140,12 +140,18 @@ function reason(err: unknown): string {
 /** What `sys.localStorage` is: the never-throwing front of the current backend. */
 export class LocalStorage {
   getItem(key: string): string | null {
+    return this.readItem(key).value;
+  }
+
+  /** Like getItem, but tells a missing key (ok, null) from a read that failed (not ok), which callers must not
+   * take for a new player. */
+  readItem(key: string): { ok: boolean; value: string | null } {
     try {
       const v = getStorageBackend().getItem(String(key));
-      return v === null || v === undefined ? null : String(v);
+      return { ok: true, value: v === null || v === undefined ? null : String(v) };
     } catch (err) {
       error("[LocalStorage][getItem] read failed for key", String(key), reason(err));
-      return null;
+      return { ok: false, value: null };
     }
   }
 

@@ -119,3 +119,23 @@ describe("records: a store that refuses writes", () => {
     expect(errors(g).some((t) => t.startsWith("[DateData][saveData]"))).toBe(true);
   });
 });
+
+describe("records: a store that cannot be read", () => {
+  it("plays on the defaults but never saves them over the stored records", () => {
+    const saved = {
+      [KEYS.game]: JSON.stringify({ keyCount: 500, getGiftList: {}, waitGetGiftList: {}, firstPlay: false }),
+    };
+    g = startRecords({ storage: saved });
+    g.storage.failReads = true;
+    loadRecords();
+    const gd = GameData.GetInstance();
+    expect(gd.getKeyCount()).toBe(10);
+    gd.addKeyCount(-1);
+    DateData.GetInstance().saveData();
+    g.storage.failReads = false;
+    expect(g.storage.getItem(KEYS.game)).toBe(saved[KEYS.game]);
+    expect(errors(g).some((t) => t.startsWith("[GameData][loadData] could not read"))).toBe(true);
+    restart();
+    expect(GameData.GetInstance().getKeyCount()).toBe(500);
+  });
+});

@@ -2,7 +2,7 @@
 // stored fields over the defaults (a stored map replaces the default map whole); saving rewrites the whole record.
 // An unreadable text is kept under "<key>_corrupt" so nothing is lost, and a field of the wrong type keeps its
 // default alone. A failed write is logged; the record in memory stays current and the next save writes it whole.
-import { error, sys } from "../../../engine";
+import { error, sys, warn } from "../../../engine";
 
 export const CORRUPT_SUFFIX = "_corrupt";
 
@@ -84,9 +84,18 @@ export abstract class RecordVO {
   /** Lays the stored fields over the current values. */
   protected abstract layOver(fields: StoredFields): void;
 
+  /** Set when the store could not be read: saving then would put defaults over the player's real record. */
+  private readFailed = false;
+
   loadData(): void {
-    const text = sys.localStorage.getItem(this.key);
-    if (text === null || text === undefined || text === "") return;
+    const read = sys.localStorage.readItem(this.key);
+    this.readFailed = !read.ok;
+    if (!read.ok) {
+      error(`${this.tag}[loadData] could not read "${this.key}"; playing on the defaults without saving over it`);
+      return;
+    }
+    const text = read.value;
+    if (text === null || text === "") return;
     let parsed: unknown;
     try {
       parsed = JSON.parse(text);
@@ -107,6 +116,10 @@ export abstract class RecordVO {
 
   /** Writes the whole record; false when the store refused it (logged). */
   saveData(): boolean {
+    if (this.readFailed) {
+      warn(`${this.tag}[saveData] "${this.key}" was not read; the stored record is left as it is`);
+      return false;
+    }
     const text = JSON.stringify(this.storedFields());
     return this.write(this.key, text, "saveData");
   }

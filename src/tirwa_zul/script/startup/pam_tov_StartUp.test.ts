@@ -166,11 +166,14 @@ describe("a plain browser build", () => {
     game = runStartScene();
     const first = fw;
     director.runSceneImmediate(
-      buildStartScene({
-        ...DEFAULT_BUILD_SETTINGS,
-        CustomPlatform: CustomPlatform.SINA,
-        bmsPlatformForDebug: CEPlatform.wx,
-      }),
+      buildStartScene(
+        {
+          ...DEFAULT_BUILD_SETTINGS,
+          CustomPlatform: CustomPlatform.SINA,
+          bmsPlatformForDebug: CEPlatform.wx,
+        },
+        { persistRoot: false },
+      ),
     );
     expect(linesStartingWith(game, "[StartUp][onLoad]")).toHaveLength(2); // the two lines of the first start only
     expect(linesStartingWith(game, "[Framework][startUp]")).toHaveLength(1);

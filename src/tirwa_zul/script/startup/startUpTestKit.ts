@@ -58,7 +58,7 @@ export function runStartScene(
     ...options,
     scene: () => {
       beforeScene?.();
-      return buildStartScene({ ...DEFAULT_BUILD_SETTINGS, ...settings });
+      return buildStartScene({ ...DEFAULT_BUILD_SETTINGS, ...settings }, { persistRoot: false });
     },
   });
 }

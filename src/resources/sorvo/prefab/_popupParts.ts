@@ -1,0 +1,64 @@
+// Small pieces the persistent root's prefabs are built from: nodes, sliced kit sprites, labels with an outline,
+// and buttons that press in. Pictures come from the kit by path and arrive on a later turn.
+import { Color, Node, SpriteFrame, resources } from "../../../engine";
+import { Button, ButtonTransition, Label, LabelOutline, Sprite, SpriteType } from "../../../engine/widgets";
+
+export function child(parent: Node, name: string, x = 0, y = 0, w = 0, h = 0): Node {
+  const n = new Node(name);
+  n.setPosition(x, y);
+  if (w > 0 || h > 0) n.setContentSize(w, h);
+  parent.addChild(n);
+  return n;
+}
+
+/** A stretchable kit picture filling the node. */
+export function slicedSprite(node: Node, path: string): Sprite {
+  const s = node.addComponent(Sprite)!;
+  s.sizeMode = Sprite.SizeMode.CUSTOM;
+  s.type = SpriteType.SLICED;
+  resources.load(path, SpriteFrame, (err, frame) => {
+    if (!err && frame && s.isValid) s.spriteFrame = frame;
+  });
+  return s;
+}
+
+export interface TextStyle {
+  size: number;
+  color?: Color;
+  bold?: boolean;
+  outline?: Color;
+  outlineWidth?: number;
+}
+
+export function textLabel(node: Node, text: string, style: TextStyle): Label {
+  const l = node.addComponent(Label)!;
+  l.fontSize = style.size;
+  l.lineHeight = Math.round(style.size * 1.3);
+  l.isBold = !!style.bold;
+  l.string = text;
+  if (style.color) node.color = style.color;
+  if (style.outline) {
+    const o = node.addComponent(LabelOutline)!;
+    o.color = style.outline;
+    o.width = style.outlineWidth ?? 3;
+  }
+  return l;
+}
+
+/** A glossy kit button with its caption; the caption label is answered. */
+export function pressButton(parent: Node, name: string, style: string, x: number, y: number, w: number, h: number) {
+  const node = child(parent, name, x, y, w, h);
+  slicedSprite(node, `ui/button/${style}`);
+  const b = node.addComponent(Button)!;
+  b.transition = ButtonTransition.SCALE;
+  b.zoomScale = 0.92;
+  const caption = child(node, `${name}Lbl`, 0, 5);
+  const label = textLabel(caption, "", {
+    size: 36,
+    bold: true,
+    color: new Color(255, 255, 255),
+    outline: new Color(20, 40, 90, 200),
+    outlineWidth: 3,
+  });
+  return { node, label };
+}
