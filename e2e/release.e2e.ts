@@ -28,8 +28,10 @@ describe("release build", () => {
       else process.env.NODE_ENV = nodeEnv;
     }
     const text = bundleText(outDir);
-    expect(text.includes("demoScene")).toBe(true);
-    const shipped = ["e2e-runtime", "e2e-widgets", "__engine", "URLSearchParams"].filter((s) => text.includes(s));
+    expect(text.includes("startScene")).toBe(true);
+    const shipped = ["demoScene", "e2e-runtime", "e2e-widgets", "__engine", "starting the default"].filter((s) =>
+      text.includes(s),
+    );
     expect(shipped).toEqual([]);
   });
 });

@@ -20,6 +20,7 @@ afterAll(async () => {
 describe("browser runtime", () => {
   it("starts the first registered scene on a canvas sized at the device pixel ratio", async () => {
     const game = await GamePage.open(browser, server.url, {
+      query: { scene: "demoScene" },
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 2,
     });
@@ -117,6 +118,7 @@ describe("browser runtime", () => {
 
   it("stays silent and running when the browser refuses an audio context", async () => {
     const game = await GamePage.open(browser, server.url, {
+      query: { scene: "demoScene" },
       initScript: () => {
         window.AudioContext = class {
           constructor() {

@@ -5,10 +5,10 @@
 import { director, error, log } from "./engine";
 import { createDebugHook, startBrowserRuntime } from "./engine/browser";
 import { preloadGameResources, registerGameResources } from "./resources";
-import "./scenes/demoScene";
+import { registerStartScene } from "./scenes/startScene";
 
 /** The first of these that is registered starts. */
-const FIRST_SCENES = ["loadingScene", "demoScene"];
+const FIRST_SCENES = ["loadingScene", "startScene"];
 
 async function devSceneFromQuery(): Promise<string | null> {
   const wanted = new URLSearchParams(location.search).get("scene");
@@ -31,6 +31,7 @@ async function boot(): Promise<void> {
   const runtime = startBrowserRuntime({ canvas });
   if (!runtime) return;
   registerGameResources();
+  registerStartScene();
   await new Promise<void>((done) => preloadGameResources(done));
   let first: string | null = null;
   if (import.meta.env.DEV) {
