@@ -15,6 +15,7 @@ export class View extends EventTarget {
   private _viewportX = 0;
   private _viewportY = 0;
   private _dpr = 1;
+  private _autoFullScreen = false;
 
   setFrameSize(width: number, height: number): void {
     if (!(width > 0) || !(height > 0)) return;
@@ -40,6 +41,15 @@ export class View extends EventTarget {
 
   getFitPolicy(): { fitWidth: boolean; fitHeight: boolean } {
     return { fitWidth: this._fitWidth, fitHeight: this._fitHeight };
+  }
+
+  /** Whether a mobile page may switch to full screen on the player's first touch; the page stays as it is while off. */
+  enableAutoFullScreen(on: boolean): void {
+    this._autoFullScreen = !!on;
+  }
+
+  isAutoFullScreenEnabled(): boolean {
+    return this._autoFullScreen;
   }
 
   setDevicePixelRatio(r: number): void {
@@ -138,6 +148,7 @@ export class View extends EventTarget {
     this._fitWidth = true;
     this._fitHeight = true;
     this._dpr = 1;
+    this._autoFullScreen = false;
     this._recompute();
   }
 }
