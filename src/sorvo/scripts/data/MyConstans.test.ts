@@ -10,12 +10,41 @@ afterEach(() => {
 });
 
 describe("MyConstans", () => {
-  it("names 28 events, each 'sorvo_' and the member's name, the gift offer alone spelled 'sorVo_'", () => {
-    const entries = Object.entries(MyConstans.msg);
-    expect(entries.length).toBe(28);
-    for (const [member, text] of entries) {
-      expect(text).toBe((member === "showVideoGetGiftView" ? "sorVo_" : "sorvo_") + member);
-    }
+  it("names the 28 events, each 'sorvo_' and the member's name, the gift offer alone spelled 'sorVo_'", () => {
+    const names = [
+      "updateAssets",
+      "httpRequestConfigSuccess",
+      "showDebugView",
+      "showMainView",
+      "showWeaponLotteryView",
+      "showWeaponBoxView",
+      "showGiftListView",
+      "showWarehouseView",
+      "showAffirmView",
+      "updateWeaponBoxUnlockNum",
+      "getWeaponBox",
+      "showGetWeaponView",
+      "showGetTenWeaponView",
+      "updateGetWeaponLevel",
+      "showWeaponBoxPreviewView",
+      "showNotEnoughKeyView",
+      "updateGiftUnlockNum",
+      "getGift",
+      "againTenLottery",
+      "showWarehouseDelBtn",
+      "hideWarehouseDelBtn",
+      "delWeaponDone",
+      "updateWeaponBoxList",
+      "backLottery",
+      "showWeaponLotteryShareView",
+      "setGetWeaponViewOpacity",
+      "showVideoGetView",
+      "showVideoGetGiftView",
+    ];
+    const expected = Object.fromEntries(
+      names.map((n) => [n, (n === "showVideoGetGiftView" ? "sorVo_" : "sorvo_") + n]),
+    );
+    expect({ ...MyConstans.msg }).toEqual(expected);
   });
 
   it("lets no lower-case listener hear the gift offer", () => {
