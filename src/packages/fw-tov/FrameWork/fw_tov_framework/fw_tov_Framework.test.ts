@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createTestGame, type TestGame } from "../../../../engine/testing";
 import { installKwaigame, removeKwaigame } from "../../../../hosts/kwaigame";
 import { installTt, removeTt } from "../../../../hosts/tt";
@@ -183,7 +183,7 @@ describe("Framework start-up sequence", () => {
     expect([f.TestMode, f.myPackageName]).toEqual([true, 2]);
   });
 
-  it("never logs the network authentication data in the clear", () => {
+  it("logs the record without the network authentication fields", () => {
     start(P.H5_QTT, {
       netMgrConfig: {
         http_baseUrl: "https://api.example.test/",
@@ -191,8 +191,11 @@ describe("Framework start-up sequence", () => {
         socket_authenData: { token: "sock-secret-1234567" },
       },
     });
+    const line = game.logs.find((l) => l.text.startsWith("[Framework][startUp] {"))!.text;
+    expect(line).toContain("https://api.example.test/");
+    expect(line).not.toContain("authenData");
+    expect(line).not.toContain("***");
     const text = game.logText();
-    expect(text).toContain("https://api.example.test/");
     expect(text).not.toContain("tok-9f8e7d6c");
     expect(text).not.toContain("sock-secret");
   });
@@ -254,9 +257,11 @@ describe("Framework host-dependent flags", () => {
   });
 
   it("the Toutiao host is not asked on other platforms", () => {
-    installTt({ systemInfo: { appName: "Douyin" } });
+    const host = installTt({ systemInfo: { appName: "Douyin" } });
+    const asked = vi.spyOn(host, "getSystemInfoSync");
     const f = start(P.WECHAT_GAME);
-    expect([f.hasScreenRecording, f.isDOUYIN]).toEqual([false, false]);
+    expect([f.hasScreenRecording, f.isDOUYIN, f.isDOUYIN_LITE]).toEqual([false, false, false]);
+    expect(asked).not.toHaveBeenCalled();
   });
 
   it.each([

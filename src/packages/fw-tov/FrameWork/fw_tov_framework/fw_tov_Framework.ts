@@ -10,7 +10,6 @@ import { SdkMgr, type SdkMgrConfig } from "./sdk/fw_tov_SdkMgr";
 import type { LoginResult } from "./sdk/fw_tov_ILoginCtrler";
 import { LogOnlyUi, type IFrameworkUi } from "./ui/fw_tov_IFrameworkUi";
 import type { LocalStorageObject } from "./util/fw_tov_LocalStorageObject";
-import { Mask } from "./util/fw_tov_Mask";
 import { Util } from "./util/fw_tov_Util";
 
 /** The host platforms, numbered from 0; the enumeration maps both ways between name and number. */
@@ -222,9 +221,7 @@ function loggableConfig(config: FrameworkConfig): Record<string, unknown> {
       ? {
           isLog: net.isLog,
           http_baseUrl: net.http_baseUrl,
-          http_authenData: net.http_authenData ? Mask.secret(net.http_authenData) : undefined,
           socket_baseUrl: net.socket_baseUrl,
-          socket_authenData: net.socket_authenData ? Mask.allValues(net.socket_authenData) : undefined,
           socketConfig: net.socketConfig ? "yes" : undefined,
         }
       : net,

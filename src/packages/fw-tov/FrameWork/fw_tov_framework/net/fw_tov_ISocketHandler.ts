@@ -32,6 +32,8 @@ export type SocketSendCallback = (err: Error) => void;
 export interface IKeepAlive {
   isPong(message: unknown): boolean;
   onPong(): void;
+  /** The connection was dropped without a disconnect event: cancel any scheduled ping. */
+  stop(): void;
 }
 
 export interface ISocketHandler {

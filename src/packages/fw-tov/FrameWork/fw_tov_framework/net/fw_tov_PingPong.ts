@@ -38,6 +38,12 @@ export class PingPong implements IKeepAlive {
     this._pongReceived = true;
   }
 
+  stop(): void {
+    if (this._timer === null) return;
+    this._cancel();
+    log("[PingPong] end");
+  }
+
   /** Detaches from the socket and stops pinging. */
   dispose(): void {
     this._cancel();
@@ -48,6 +54,8 @@ export class PingPong implements IKeepAlive {
 
   private _onConnect(): void {
     log("[PingPong] start");
+    // One ping chain per connection: a chain left from an earlier connection would judge this one by its pongs.
+    this._cancel();
     this._pongReceived = true;
     this._ping();
   }

@@ -14,6 +14,8 @@ let wss: WebSocketServer;
 let url = "";
 let answerPings = true;
 const received: unknown[] = [];
+/** Arrival times of the pings, by server-side connection. */
+const pingTimes = new Map<ServerSocket, number[]>();
 const serverSockets: ServerSocket[] = [];
 beforeAll(async () => {
   wss = new WebSocketServer({ host: "127.0.0.1", port: 0 });
@@ -24,6 +26,7 @@ beforeAll(async () => {
     s.on("message", (data) => {
       const msg = JSON.parse(String(data));
       received.push(msg);
+      if (msg.type === "ping") pingTimes.set(s, [...(pingTimes.get(s) ?? []), Date.now()]);
       if (msg.cmd === "echo") s.send(JSON.stringify({ cmd: "echoed", got: msg }));
       else if (msg.cmd === "raw") s.send("hello, not json");
       else if (msg.cmd === "evil") {
@@ -41,6 +44,7 @@ afterAll(async () => {
 const lines: string[] = [];
 beforeEach(() => {
   received.length = 0;
+  pingTimes.clear();
   lines.length = 0;
   answerPings = true;
   setConsoleLogging(false);
@@ -166,6 +170,26 @@ describe("WebSocketHandler time-out", () => {
   });
 });
 
+describe("WebSocketHandler refused connection", () => {
+  it("reports the close, then CONNECT_FAILED when the time-out fires, and nothing after", async () => {
+    const probe = createTcpServer();
+    await new Promise<void>((r) => probe.listen(0, "127.0.0.1", r));
+    const port = (probe.address() as AddressInfo).port;
+    await new Promise((r) => probe.close(r));
+    const h = new WebSocketHandler({ timeoutMs: 100 });
+    const events: [string, unknown][] = [];
+    for (const e of [SocketEvent.CONNECT, SocketEvent.CONNECT_FAILED, SocketEvent.DISCONNECT, SocketEvent.ERROR])
+      h.on(e, (d) => events.push([e, e === SocketEvent.CONNECT_FAILED ? d : undefined]));
+    h.connect(`ws://127.0.0.1:${port}`);
+    await until(() => events.some(([e]) => e === SocketEvent.CONNECT_FAILED));
+    expect(events.map(([e]) => e)).toEqual([SocketEvent.ERROR, SocketEvent.DISCONNECT, SocketEvent.CONNECT_FAILED]);
+    expect(events[2][1]).toBe(SocketState.CLOSED);
+    expect(lines).toContain("[ws][连接] 连接超时(100ms), readyState  3");
+    await new Promise((r) => setTimeout(r, 30));
+    expect(events).toHaveLength(3);
+  });
+});
+
 describe("PingPong over a real server", () => {
   it("keeps an answered connection open and never emits pongs as commands", async () => {
     const h = new WebSocketHandler();
@@ -182,6 +206,48 @@ describe("PingPong over a real server", () => {
     expect(lines.some((l) => l.startsWith("[ws][接收]"))).toBe(false);
     keepAlive.dispose();
     h.dispose();
+  });
+
+  function keepAlive(h: WebSocketHandler, intervalMs: number): PingPong {
+    return new PingPong(h, {
+      onPing: () => h.sendWs(JSON.stringify({ type: "ping" })),
+      isPong: (m) => (m as { type?: string }).type === "pong",
+      intervalMs,
+    });
+  }
+
+  it("keeps one ping chain over a reconnect, and a disconnect leaves no chain behind", async () => {
+    const h = new WebSocketHandler();
+    keepAlive(h, 100);
+    h.connect(url);
+    await next(h, SocketEvent.CONNECT);
+    h.connect(url);
+    await next(h, SocketEvent.CONNECT);
+    const current = serverSockets[serverSockets.length - 1];
+    await new Promise((r) => setTimeout(r, 450));
+    // an orphan chain would ping over the current connection too
+    const times = pingTimes.get(current) ?? [];
+    // about 0, 100, ... 400 ms; a second chain would double them, at a few ms from the first
+    expect(times.length).toBeGreaterThanOrEqual(3);
+    expect(times.length).toBeLessThanOrEqual(6);
+    for (let i = 1; i < times.length; i++) expect(times[i] - times[i - 1]).toBeGreaterThan(60);
+    expect(h.state).toBe(SocketState.OPEN);
+    h.disconnect();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(lines).not.toContain("[PingPong] disconnect by no pong");
+  });
+
+  it("stops when the handler is disposed", async () => {
+    const h = new WebSocketHandler();
+    keepAlive(h, 50);
+    h.connect(url);
+    await next(h, SocketEvent.CONNECT);
+    const current = serverSockets[serverSockets.length - 1];
+    h.dispose();
+    await new Promise((r) => setTimeout(r, 180));
+    expect(pingTimes.get(current)).toHaveLength(1);
+    expect(lines).toContain("[PingPong] end");
+    expect(lines).not.toContain("[PingPong] disconnect by no pong");
   });
 
   it("ends a connection whose ping got no pong by the next ping", async () => {

@@ -247,15 +247,16 @@ export class WebSocketHandler implements ISocketHandler {
 
   private _onClose(ws: WebSocketLike, ev: { reason?: string }): void {
     if (ws !== this._ws) return;
-    this._clearTimer();
+    // The time-out stays armed: a connection that closes before it ever opened still ends in CONNECT_FAILED.
     this._canSend = false;
     log("[ws][关闭] 连接已关闭 ", ev?.reason ?? "");
     this._events.emit(SocketEvent.DISCONNECT, ev);
   }
 
-  /** Detaches and closes the connection without events. */
+  /** Detaches and closes the connection without events; the keep-alive stops with it. */
   private _drop(): void {
     this._clearTimer();
+    this._keepAlive?.stop();
     const ws = this._ws;
     if (!ws) return;
     this._ws = null;
