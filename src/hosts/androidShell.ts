@@ -32,6 +32,10 @@ export function installAndroidShell(): AndroidShell {
     showTopRightButton: (...args: unknown[]) => shell.record("showTopRightButton", args),
     share: (...args: unknown[]) => shell.record("share", args),
     vibrate: (...args: unknown[]) => shell.record("vibrate", args),
+    // analytics: the default events and the Kuaishou build's own two
+    sendMsg: (...args: unknown[]) => shell.record("sendMsg", args),
+    sendMsgKS: (...args: unknown[]) => shell.record("sendMsgKS", args),
+    reportADButtonShow: (...args: unknown[]) => shell.record("reportADButtonShow", args),
     getBmsAppName: (...args: unknown[]) => {
       shell.record("getBmsAppName", args);
       return shell.bmsAppName;

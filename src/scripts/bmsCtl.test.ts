@@ -2,8 +2,9 @@ import { createCipheriv } from "node:crypto";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { director, native, sys, systemEvent } from "../engine";
+import { director, sys, systemEvent } from "../engine";
 import { createTestGame, type TestGame } from "../engine/testing";
+import { installIosShell } from "../hosts/iosShell";
 import { BBCache } from "../packages/fw-tov/FrameWork/fw_tov_framework/fw_tov_BBCache";
 import { Framework, Platform } from "../packages/fw-tov/FrameWork/fw_tov_framework/fw_tov_Framework";
 import { GameData } from "../sorvo/scripts/data/GameData";
@@ -114,11 +115,9 @@ beforeEach(() => {
     order.push(`setVideoAddKey:${n}`);
     setVideo.call(this, n);
   });
-  native.registerClass(
-    "AppController",
-    { adTrace: () => order.push("adTrace"), fullScreenSDKConfig: () => order.push("fullScreenSDKConfig") },
-    { usesSignature: false },
-  );
+  installIosShell().onCall = (method) => order.push(method);
+  // the shell is present everywhere; the iOS tests say when the runtime is a native iPhone
+  sys.reset();
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -271,6 +270,10 @@ describe("bmsCtl success step", () => {
     ["20", 20],
     [" 7 ", 7],
     [2.9, 2],
+    ["20.0", 20],
+    ["2.9", 2],
+    ["+5", 5],
+    [".5", 0],
     [0, 0],
     [undefined, 2],
   ])("BeginPower %j gives %d start keys", (value, keys) => {
@@ -278,7 +281,7 @@ describe("bmsCtl success step", () => {
     expect(GameData.GetInstance().getKeyCount()).toBe(keys);
   });
 
-  it.each([[-1], ["abc"], [""], [true], [{}], [Infinity], ["1e999"]])(
+  it.each([-1, "-1", "abc", "", true, {}, Infinity, "1e999", "1e3", "0x14", "0b11", "20abc", "2 0"])(
     "BeginPower and Key of %j leave the records as they are, with a warning",
     (value) => {
       runWith({ BeginPower: value, Key: value }, false);

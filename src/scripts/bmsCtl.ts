@@ -69,9 +69,14 @@ function isExplicitOn(v: unknown): boolean {
   return t !== "" && /^[+-]?(\d+\.?\d*|\.\d+)$/.test(t) && Number(t) === 1;
 }
 
-/** A key count from the configuration: a finite non-negative number or numeric text, floored; else null. */
+/** Plain decimal text only: no exponent, no hexadecimal or binary form, no minus. */
+const KEY_COUNT_TEXT = /^\+?(\d+\.?\d*|\.\d+)$/;
+
+/** A key count from the configuration: a finite non-negative number or plain decimal text, floored; else null. */
 function keyCountOf(v: unknown): number | null {
-  const n = typeof v === "number" ? v : typeof v === "string" && v.trim() !== "" ? Number(v.trim()) : NaN;
+  let n = NaN;
+  if (typeof v === "number") n = v;
+  else if (typeof v === "string" && KEY_COUNT_TEXT.test(v.trim())) n = Number(v.trim());
   return Number.isFinite(n) && n >= 0 ? Math.floor(n) : null;
 }
 

@@ -1,13 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { native, sys } from "../engine";
 import { createTestGame, type TestGame } from "../engine/testing";
+import { installAndroidShell, type AndroidShell } from "../hosts/androidShell";
+import { installIosShell, type IosShell } from "../hosts/iosShell";
 import { installTt, removeTt } from "../hosts/tt";
 import { attachTtMedia, type TtMedia } from "../hosts/ttMedia";
 import { Framework, Platform } from "../packages/fw-tov/FrameWork/fw_tov_framework/fw_tov_Framework";
 import { statsCtl } from "./statsCtl";
 
 let game: TestGame;
-let shellCalls: [string, string, unknown[]][];
+let android: AndroidShell;
+let ios: IosShell;
 
 function start(platform?: Platform): Framework {
   const f = Framework.Instance;
@@ -16,34 +19,21 @@ function start(platform?: Platform): Framework {
   return f;
 }
 
-function installShells(): void {
-  const record =
-    (cls: string) =>
-    (method: string) =>
-    (...args: unknown[]) =>
-      shellCalls.push([cls, method, args]);
-  const activity = record("AppActivity");
-  native.registerClass("AppActivity", {
-    sendMsg: activity("sendMsg"),
-    sendMsgKS: activity("sendMsgKS"),
-    reportADButtonShow: activity("reportADButtonShow"),
-  });
-  const ctrl = record("AppController");
-  native.registerClass(
-    "AppController",
-    {
-      "customTrackerWithName:andDictString:": ctrl("customTrackerWithName:andDictString:"),
-      "KScustomTrackerWithName:andDictString:": ctrl("KScustomTrackerWithName:andDictString:"),
-    },
-    { usesSignature: false },
-  );
+/** What reached either shell, as [class, method, arguments]. */
+function shellCalls(): [string, string, unknown[]][] {
+  return [
+    ...android.calls.map((c): [string, string, unknown[]] => ["AppActivity", c.method, c.args]),
+    ...ios.records.map((c): [string, string, unknown[]] => ["AppController", c.method, c.args]),
+  ];
 }
 
 beforeEach(() => {
   game = createTestGame();
   Framework.resetInstance();
-  shellCalls = [];
-  installShells();
+  android = installAndroidShell();
+  ios = installIosShell();
+  // both shells are present; each test says which runtime it is
+  sys.reset();
 });
 afterEach(() => {
   removeTt();
@@ -55,14 +45,14 @@ describe("statsCtl routes", () => {
   it("sends an Android event to the activity with the data wrapped in value", () => {
     start(Platform.NV_ANDROID_NORMAL);
     statsCtl.sendMsgWithId("PXD_BoxUnlock", 11);
-    expect(shellCalls).toEqual([["AppActivity", "sendMsg", ["PXD_BoxUnlock011", '{"value":" "}']]]);
+    expect(shellCalls()).toEqual([["AppActivity", "sendMsg", ["PXD_BoxUnlock011", '{"value":" "}']]]);
   });
 
   it("sends an iOS event to the tracker with the data's own JSON", () => {
     start(Platform.NV_IPHONE);
     statsCtl.sendMsg("ad_rewarde_finish");
     statsCtl.sendMsgWithId("PXD_BoxOne", 7, { from: "strip" });
-    expect(shellCalls).toEqual([
+    expect(shellCalls()).toEqual([
       ["AppController", "customTrackerWithName:andDictString:", ["ad_rewarde_finish", '" "']],
       ["AppController", "customTrackerWithName:andDictString:", ["PXD_BoxOne007", '{"from":"strip"}']],
     ]);
@@ -72,7 +62,7 @@ describe("statsCtl routes", () => {
     native.clear();
     start(Platform.NV_ANDROID_NORMAL);
     statsCtl.sendMsg("PXD_Power");
-    expect(shellCalls).toEqual([]);
+    expect(shellCalls()).toEqual([]);
     expect(game.logText()).toContain("## 默认埋点：PXD_Power");
   });
 
@@ -90,7 +80,7 @@ describe("statsCtl routes", () => {
         { name: "PXD_Power", data: {} },
         { name: "PXD_BoxOne", data: { id: 7 } },
       ]);
-      expect(shellCalls).toEqual([]);
+      expect(shellCalls()).toEqual([]);
     });
 
     it("only logs when the host lacks reportAnalytics", () => {
@@ -105,7 +95,7 @@ describe("statsCtl routes", () => {
     const media = attachTtMedia(installTt());
     start(Platform.WECHAT_GAME);
     statsCtl.sendMsg("PXD_Power");
-    expect(shellCalls).toEqual([]);
+    expect(shellCalls()).toEqual([]);
     expect(media.analytics).toEqual([]);
     expect(game.logText()).toContain('## 默认埋点：PXD_Power   " "');
   });
@@ -141,14 +131,14 @@ describe("statsCtl level numbers", () => {
     sys.configure({ platform: sys.ANDROID });
     start(Platform.NV_ANDROID_NORMAL);
     statsCtl[op]("lv_end", level);
-    expect(shellCalls.length).toBe(sends ? 1 : 0);
-    if (sends) expect(shellCalls[0][2][0]).toBe(`lv_end${statsCtl.getLevelReportNum(level)}`);
+    expect(shellCalls().length).toBe(sends ? 1 : 0);
+    if (sends) expect(shellCalls()[0][2][0]).toBe(`lv_end${statsCtl.getLevelReportNum(level)}`);
   });
 
   it("sends no level event when the engine is not native", () => {
     start(Platform.NV_ANDROID_NORMAL);
     statsCtl.sendMsgWithLv("lv_end", 3);
-    expect(shellCalls).toEqual([]);
+    expect(shellCalls()).toEqual([]);
   });
 });
 
@@ -157,7 +147,7 @@ describe("statsCtl Kuaishou variant", () => {
     start(Platform.NV_ANDROID_KS);
     statsCtl.subEventKS("adBtnShow", { pos: "main", n: 2 });
     statsCtl.subEventKS("lv", { note: "a&b=c" });
-    expect(shellCalls).toEqual([
+    expect(shellCalls()).toEqual([
       ["AppActivity", "reportADButtonShow", ["pos=main&n=2"]],
       ["AppActivity", "sendMsgKS", ["lv", "note=a%26b%3Dc"]],
     ]);
@@ -169,6 +159,6 @@ describe("statsCtl Kuaishou variant", () => {
     Framework.resetInstance();
     start(Platform.NV_ANDROID_NORMAL);
     statsCtl.subEventKS("lv", { a: 1 });
-    expect(shellCalls).toEqual([["AppController", "KScustomTrackerWithName:andDictString:", ["lv", '{"a":1}']]]);
+    expect(shellCalls()).toEqual([["AppController", "KScustomTrackerWithName:andDictString:", ["lv", '{"a":1}']]]);
   });
 });

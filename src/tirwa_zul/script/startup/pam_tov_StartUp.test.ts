@@ -184,16 +184,26 @@ describe("a plain browser build", () => {
 });
 
 describe("a fixed-channel build", () => {
-  it("starts its channel, with its backend name, its extra step and its login", () => {
+  it("starts its channel, with its backend name and its extra step, and no login without a login controller", () => {
     const wb = installLoadRuntime();
     installTt(); // another channel's host global does not change a fixed build
-    const calls = loginCtrler("KsLoginCtrler", { token: "t-123456789", is_new: 0, open_id: "o-1", user_id: 7 });
     game = runStartScene({ CustomPlatform: CustomPlatform.SINA });
     expect(fw.pf).toBe(Platform.SINA);
     expect(GameConst.AppConst.BMS_APP_NAME).toBe(ProjectConst.PlanfromConst.BMS_APP_NAME_SINA);
     expect((globalThis as { wb?: unknown }).wb).toBe(wb);
-    expect(calls).toHaveLength(0); // Sina has no login controller
+    expect(fw.sdk.loginCtrler).toBeNull();
+    expect(fw.bb.bms_token.value).toBeUndefined();
     expect(fw.lsd).toBeInstanceOf(LocalStorageData);
+  });
+
+  it("logs in through its own login controller on a row that has one", () => {
+    const calls = loginCtrler("KsLoginCtrler", { token: "t-123456789", is_new: 0, open_id: "o-1", user_id: 7 });
+    game = runStartScene({ CustomPlatform: CustomPlatform.KS_GAME });
+    expect(fw.pf).toBe(Platform.KS_GAME);
+    expect(GameConst.AppConst.BMS_APP_NAME).toBe(ProjectConst.PlanfromConst.BMS_APP_NAME_KS);
+    expect(calls).toHaveLength(1);
+    expect(fw.bb.bms_token.value).toBe("t-123456789");
+    expect(fw.bb.sys_user_id.value).toBe(7);
   });
 
   it("asks the Android box shell for its top-right button once", () => {
@@ -230,20 +240,25 @@ describe("a dev build on a host", () => {
     expect(texts()).toContain("[StartUp][getPlatform] " + Platform[expected]);
   });
 
-  it("builds the platform record twice on a QQ host, once elsewhere", () => {
-    const reads = (host: () => void): number => {
-      let spy: { mock: { calls: unknown[][] } } | null = null;
+  it("builds the platform record twice on a QQ host, once elsewhere, and keeps the last one built", () => {
+    /** Each build reads promoLv once; every read answers a new value, so the kept record tells which build it is. */
+    const start = (host: () => void): [number, number | undefined] => {
+      let builds = 0;
       game = runStartScene({}, {}, () => {
         host();
-        spy = vi.spyOn(getStorageBackend(), "getItem");
+        const backend = getStorageBackend();
+        const read = backend.getItem.bind(backend);
+        vi.spyOn(backend, "getItem").mockImplementation((key) =>
+          key === LSD_KEYS.promoLv ? String(100 + ++builds) : read(key),
+        );
       });
-      const n = spy!.mock.calls.filter((c) => c[0] === LSD_KEYS.lastPlayDate).length;
+      const kept = fw.lsd.promoLv?.value;
       resetStartUpWorld();
       game.reset();
-      return n;
+      return [builds, kept];
     };
-    expect(reads(() => installQq())).toBe(2);
-    expect(reads(() => {})).toBe(1);
+    expect(start(() => installQq())).toEqual([2, 102]);
+    expect(start(() => {})).toEqual([1, 101]);
   });
 
   it("on WeChat schedules the update check after start-up", () => {

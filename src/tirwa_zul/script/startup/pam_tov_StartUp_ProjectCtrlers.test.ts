@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createTestGame, type TestGame } from "../../../engine/testing";
 import { installSwan } from "../../../hosts/swan";
 import { installWx } from "../../../hosts/wx";
+import type { WxUpdateManager } from "../../../hosts/wxUpdateManager";
 import { Framework } from "../../../packages/fw-tov/FrameWork/fw_tov_framework/fw_tov_Framework";
 import { SOVCtrler } from "../ctrler/pam/pam_tov_sovCtrler";
 import { lvlIndexCtrler } from "../ctrler/pam/pam_vek_lvlIndexCtrler";
@@ -87,6 +88,36 @@ describe("the host's update check", () => {
     initCtrlers_after_startUp();
     game.flush();
     expect(game.logs.filter((l) => l.level === "error")).toEqual([]);
+  });
+
+  describe("with a host that throws", () => {
+    const broke = (what: string) => () => {
+      throw new Error(what);
+    };
+    const unreadable = {
+      get hasUpdate(): boolean {
+        throw new Error("result unreadable");
+      },
+    };
+
+    it.each([
+      ["onCheckForUpdate", (m: WxUpdateManager) => (m.onCheckForUpdate = broke("check"))],
+      ["checkResult", (m: WxUpdateManager) => (m.onCheckForUpdate = (cb) => cb(unreadable))],
+      ["onUpdateReady", (m: WxUpdateManager) => (m.onUpdateReady = broke("ready"))],
+      ["applyUpdate", (m: WxUpdateManager) => (m.applyUpdate = broke("apply"))],
+    ])("logs a failing %s with its tag and goes on", (step, breakIt) => {
+      const wx = installWx();
+      breakIt(wx.updateManager);
+      initCtrlers_after_startUp();
+      expect(() => {
+        game.flush();
+        wx.updateManager.reportCheck(true);
+        wx.updateManager.reportReady();
+      }).not.toThrow();
+      const errors = game.logs.filter((l) => l.level === "error").map((l) => l.text);
+      expect(errors).toHaveLength(1);
+      expect(errors[0].startsWith(`[initCtrler][checkWxUpdate][${step}] Error:`)).toBe(true);
+    });
   });
 
   it("works on the Baidu host once wx has been made the swan object", () => {

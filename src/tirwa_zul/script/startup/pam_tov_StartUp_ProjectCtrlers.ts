@@ -47,6 +47,17 @@ interface UpdateHost {
   getUpdateManager?: () => UpdateManager | null | undefined;
 }
 
+/** Host calls and host callbacks run from a timer: a throw is logged here instead of reaching the frame loop. */
+function guarded(tag: string, run: () => void): void {
+  try {
+    run();
+  } catch (err) {
+    error(tag, err);
+  }
+}
+
+const UPDATE_TAG = "[initCtrler][checkWxUpdate]";
+
 /** The host's update check: a found update is applied as soon as it is downloaded, without asking the player. */
 export function checkWxUpdate(): void {
   const host = (globalThis as { wx?: UpdateHost }).wx;
@@ -55,17 +66,25 @@ export function checkWxUpdate(): void {
   try {
     manager = host.getUpdateManager();
   } catch (err) {
-    error("[initCtrler][checkWxUpdate]", err);
+    error(UPDATE_TAG, err);
     return;
   }
   if (!manager || typeof manager.onCheckForUpdate !== "function") return;
   const m = manager;
-  manager.onCheckForUpdate((result) => {
-    if (!result || result.hasUpdate !== true || typeof m.onUpdateReady !== "function") return;
-    m.onUpdateReady(() => {
-      if (typeof m.applyUpdate === "function") m.applyUpdate();
-    });
-  });
+  guarded(`${UPDATE_TAG}[onCheckForUpdate]`, () =>
+    m.onCheckForUpdate?.((result) => guarded(`${UPDATE_TAG}[checkResult]`, () => onCheckResult(m, result))),
+  );
+}
+
+function onCheckResult(m: UpdateManager, result: { hasUpdate?: boolean } | null | undefined): void {
+  if (!result || result.hasUpdate !== true || typeof m.onUpdateReady !== "function") return;
+  guarded(`${UPDATE_TAG}[onUpdateReady]`, () =>
+    m.onUpdateReady?.(() =>
+      guarded(`${UPDATE_TAG}[applyUpdate]`, () => {
+        if (typeof m.applyUpdate === "function") m.applyUpdate();
+      }),
+    ),
+  );
 }
 
 /** Sets `cls` of `fw`; a controller that fails to build is logged with its tag and left out. */

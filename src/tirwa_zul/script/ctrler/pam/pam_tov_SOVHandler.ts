@@ -1,7 +1,7 @@
 // Base of every share-or-video handler: the rewarded video with its keep-watching panel, the share-shown report,
 // the draw of share material and the hooks on the blackboard's launch values. Platform handlers derive from it
 // and supply real shares; on the base a share draws material and reports nothing.
-import { log, warn } from "../../../../engine";
+import { error, log, warn } from "../../../../engine";
 import {
   VideoADFailCode,
   type VideoADCallback,
@@ -159,14 +159,24 @@ export class SOVHandler {
       callback(message, failCode);
       return;
     }
-    mgr.showChoosePanel({
-      msgText: TIP_KEEP_WATCHING,
-      yesText: "继续观看",
-      noText: "关闭",
-      yesCB: () => {
-        setTimeout(() => this._showVideo(onVideo, callback, videoADType), REPLAY_DELAY_MS);
-      },
-      noCB: () => callback(TIP_NOT_WATCHED, VideoADFailCode.NONE),
-    });
+    // a panel that broke while opening has been answered already; its buttons must not answer again
+    let broken = false;
+    try {
+      mgr.showChoosePanel({
+        msgText: TIP_KEEP_WATCHING,
+        yesText: "继续观看",
+        noText: "关闭",
+        yesCB: () => {
+          if (!broken) setTimeout(() => this._showVideo(onVideo, callback, videoADType), REPLAY_DELAY_MS);
+        },
+        noCB: () => {
+          if (!broken) callback(TIP_NOT_WATCHED, VideoADFailCode.NONE);
+        },
+      });
+    } catch (err) {
+      error("[SOVHandler][warnVideo] the keep-watching panel failed", err);
+      broken = true;
+      callback(message, failCode);
+    }
   }
 }

@@ -154,6 +154,41 @@ describe("videoOrShare through a channel's ad controller", () => {
       sov.videoOrShare(SHOP, reply);
       expect(replies).toEqual([undefined]);
     });
+
+    describe("with a channel controller that throws", () => {
+      let held: VideoADCallback | null;
+      const broke = () => {
+        throw new Error("sdk down");
+      };
+      beforeEach(() => (held = null));
+
+      it.each([
+        ["before it reports", (cb: VideoADCallback) => ((held = cb), broke()), "noAds"],
+        ["after it granted the reward", (cb: VideoADCallback) => (cb(), (held = cb), broke()), undefined],
+      ])("%s replies %j once, and a late report changes nothing", (_label, show, expected) => {
+        ad.showVideoAD = show;
+        sov.videoOrShare(SHOP, reply);
+        expect(replies).toEqual([expected]);
+        held?.("late failure", VideoADFailCode.AD_ERROR);
+        game.advance(1);
+        expect(replies).toEqual([expected]);
+        expect(game.logText()).toContain("[SdkMgr][showVideoAD] the controller failed");
+      });
+
+      it("answers the handler's own callers with no ad and its code, once", () => {
+        ad.showVideoAD = (cb) => ((held = cb), broke());
+        const got: unknown[][] = [];
+        sov.sovHandler.warnVideo((...a) => got.push(a), SHOP);
+        held?.();
+        expect(got).toEqual([["noAds", VideoADFailCode.AD_ERROR]]);
+      });
+
+      it("answers no ad when the controller has no rewarded video at all", () => {
+        startFw(Platform.WECHAT_GAME, {} as IADCtrler);
+        new SOVCtrler().videoOrShare(SHOP, reply);
+        expect(replies).toEqual(["noAds"]);
+      });
+    });
   });
 
   describe("in a plain browser (keep-watching panel)", () => {
@@ -201,6 +236,25 @@ describe("videoOrShare through a channel's ad controller", () => {
       ad.leftEarly();
       game.advance(0.3);
       expect(replies).toEqual(["视频未播放完成"]);
+    });
+
+    it("keeps the ad's own answer, once, when the panel breaks while opening", () => {
+      tirwa_zul_Common.sceneMgr = {
+        showTipsUI: () => {},
+        showChoosePanel: (d: ChooseData) => {
+          panels.push(d);
+          throw new Error("no panel prefab");
+        },
+      };
+      sov.videoOrShare(SHOP, reply);
+      ad.leftEarly();
+      game.advance(0.3);
+      expect(replies).toEqual(["视频未播放完成"]);
+      panels[0].yesCB!(panels[0]);
+      panels[0].noCB!(panels[0]);
+      game.advance(0.3);
+      expect(replies).toEqual(["视频未播放完成"]);
+      expect(ad.shown).toEqual([SHOP]);
     });
 
     it("grants a video reported as watched without any panel", () => {

@@ -2,9 +2,10 @@
 // share-or-video handler; a rewarded video always goes through the handler's `warnVideo`. Every request gets
 // exactly one answer: a newer request answers a still pending one with a failure text before taking its place,
 // and a request refused by a rest guard is answered with a text instead of being dropped.
-import { warn } from "../../../../engine";
+import { error, warn } from "../../../../engine";
 import { Rester } from "../../../../packages/fw-tov/FrameWork/fw_tov_framework/util/fw_tov_Rester";
 import {
+  REPLY_NO_ADS,
   SOVHandler,
   type ShareReplyCallback,
   type VideoOrShareReply,
@@ -96,10 +97,17 @@ export class SOVCtrler {
     this._pending = null;
     dropped?.answer(TIP_SUPERSEDED);
     this._pending = request;
-    this._sovHandler.warnVideo((message) => {
+    const settle = (message: VideoOrShareReply) => {
       if (this._pending === request) this._pending = null;
       request.answer(message ? message : undefined);
-    }, videoADType);
+    };
+    try {
+      this._sovHandler.warnVideo(settle, videoADType);
+    } catch (err) {
+      // a handler that breaks must still answer, or the caller waits for ever
+      error("[SOVCtrler][videoOrShare] the video request failed", err);
+      settle(REPLY_NO_ADS);
+    }
   }
 
   private _share_group(

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Node } from "../../../../../engine";
 import { createTestGame, type TestGame } from "../../../../../engine/testing";
-import type { IADCtrler } from "./fw_tov_IADCtrler";
+import { type IADCtrler, VideoADFailCode } from "./fw_tov_IADCtrler";
 import type { IShareCtrler, ShareRecord } from "./fw_tov_IShareCtrler";
 import { SdkMgr } from "./fw_tov_SdkMgr";
 
@@ -69,7 +69,13 @@ describe("SdkMgr forwards", () => {
       [undefined, "VAD_X"],
       "[SdkMgr][createVideoAd] VAD_X",
     ],
-    ["showVideoAD", (s) => s.showVideoAD(cb, "VAD_X"), "showVideoAD", [cb, "VAD_X"], "[SdkMgr][showVideoAD] VAD_X"],
+    [
+      "showVideoAD",
+      (s) => s.showVideoAD(cb, "VAD_X"),
+      "showVideoAD",
+      [expect.any(Function), "VAD_X"],
+      "[SdkMgr][showVideoAD] VAD_X",
+    ],
     ["showInsertAd", (s) => s.showInsertAd("IAD_NORMAL"), "showInsertAd", ["IAD_NORMAL"], "[SdkMgr][showInsertAd]"],
     ["showSplashAd", (s) => s.showSplashAd("SAD_NORMAL"), "showSplashAd", ["SAD_NORMAL"], "[SdkMgr][showSplashAd]"],
     [
@@ -304,5 +310,42 @@ describe("SdkMgr banners", () => {
       ["showBannerAd_withNode", ["p", node, cb]],
       ["showBannerAd_withStyle", ["p", undefined, cb]],
     ]);
+  });
+});
+
+describe("SdkMgr rewarded video", () => {
+  type Report = (message?: string, code?: VideoADFailCode) => void;
+  let late: Report | null = null;
+
+  it.each([
+    ["lacks the operation", {}, [["noAds", VideoADFailCode.NOT_SUPPORT]]],
+    [
+      "throws before it reports",
+      {
+        showVideoAD(done: Report) {
+          late = done;
+          throw new Error("host gone");
+        },
+      },
+      [["noAds", VideoADFailCode.AD_ERROR]],
+    ],
+    [
+      "reports, then throws",
+      {
+        showVideoAD(done: Report) {
+          done("");
+          late = done;
+          throw new Error("late failure");
+        },
+      },
+      [[""]],
+    ],
+  ])("a controller that %s answers exactly once", (_n, ctrler, expected) => {
+    late = null;
+    const s = new SdkMgr({ adCtrler: ctrler as unknown as IADCtrler });
+    const got: unknown[][] = [];
+    expect(() => s.showVideoAD((...a: unknown[]) => got.push(a), "VAD_X")).not.toThrow();
+    (late as Report | null)?.("");
+    expect(got).toEqual(expected);
   });
 });

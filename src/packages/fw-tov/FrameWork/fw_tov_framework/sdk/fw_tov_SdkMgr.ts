@@ -15,6 +15,9 @@ import type { ILoginCtrler, LoginCallback } from "./fw_tov_ILoginCtrler";
 import type { AccelerometerCallback, IPlatformToolsCtrler } from "./fw_tov_IPlatformToolsCtrler";
 import type { IShareCtrler, ShareCallback, ShareRecord } from "./fw_tov_IShareCtrler";
 
+/** What an ad controller reports when it has no ad to show. */
+const NO_ADS = "noAds";
+
 export interface SdkMgrConfig {
   loginCtrler?: ILoginCtrler | null;
   shareCtrler?: IShareCtrler | null;
@@ -122,9 +125,35 @@ export class SdkMgr {
     this._optional(this.adCtrler, "precreateVideoAd", undefined, placement);
   }
 
+  /**
+   * A rewarded video reports exactly once: a controller that lacks the operation, or throws before it reported,
+   * is answered "noAds" here, so the caller is never left waiting; any report after the first answer is dropped.
+   */
   showVideoAD(callback: VideoADCallback, placement?: string): void {
     log("[SdkMgr][showVideoAD]", placement);
-    this._required(this.adCtrler, "showVideoAD", callback, placement);
+    const ctrler = this.adCtrler;
+    if (!ctrler) return;
+    const f = fnOf(ctrler, "showVideoAD");
+    if (!f) {
+      error("[SdkMgr][showVideoAD][NoSupport] the controller lacks the operation");
+      this._guard("showVideoAD", () => callback?.(NO_ADS, VideoADFailCode.NOT_SUPPORT));
+      return;
+    }
+    let reported = false;
+    let answered = false;
+    const once = (...report: unknown[]): void => {
+      if (answered || reported) return;
+      reported = true;
+      (callback as ((...a: unknown[]) => void) | undefined)?.(...report);
+    };
+    try {
+      f.call(ctrler, once, placement);
+    } catch (err) {
+      error("[SdkMgr][showVideoAD] the controller failed", err);
+      if (reported) return;
+      answered = true;
+      this._guard("showVideoAD", () => callback?.(NO_ADS, VideoADFailCode.AD_ERROR));
+    }
   }
 
   showInsertAd(placement?: string): void {
