@@ -52,7 +52,8 @@ export class Component {
     if (!this._isValid || !this.node || !this.node.activeInHierarchy) return;
     if (v) {
       this._callLoad();
-      this._callEnable();
+      // onLoad may have disabled the component again
+      if (this._enabled && this._isValid && this.node.activeInHierarchy) this._callEnable();
     } else {
       this._callDisable();
     }
@@ -97,8 +98,8 @@ export class Component {
   /** Removes the component from its node; onDestroy follows at the end of the frame. */
   destroy(): boolean {
     if (!this._isValid) return false;
-    if (this.node) this.node._removeComponent(this);
     this._markDestroyed();
+    if (this.node) this.node._removeComponent(this);
     return true;
   }
 

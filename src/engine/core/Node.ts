@@ -236,6 +236,8 @@ export class Node extends EventTarget {
   /** isValid turns false at once; the subtree is deactivated and detached now, onDestroy runs at frame end. */
   destroy(): boolean {
     if (!this._isValid) return false;
+    // Invalid first, so onDisable of the subtree already sees isValid false.
+    this._invalidateTree();
     if (this._activeInHierarchy) this._deactivateTree();
     if (this._parent) {
       const p = this._parent;
@@ -245,7 +247,6 @@ export class Node extends EventTarget {
       this._parent = null;
       p._emitIfHeard("child-removed", this);
     }
-    this._invalidateTree();
     markComponentsDirty();
     return true;
   }
@@ -375,8 +376,9 @@ export class Node extends EventTarget {
   _removeComponent(c: Component): void {
     const i = this._components.indexOf(c);
     if (i < 0) return;
-    if (this._activeInHierarchy && c._enabled) c._callDisable();
+    // Out of the list first, so its onDisable sees the node as it will be (a mask no longer counts itself).
     this._components.splice(i, 1);
+    if (this._activeInHierarchy && c._enabled) c._callDisable();
     markComponentsDirty();
   }
 

@@ -121,12 +121,11 @@ export class Director extends EventTarget {
       this._flushDestroyQueue();
     }
     this._scene = scene;
+    // Re-added as the newest children: persistent nodes (toast, panels) stay in front of the new scene's own.
     for (const n of persist) {
       if (n.parent !== scene) {
         detachQuietly(n);
-        n._parent = scene;
-        scene._children.push(n);
-        scene._sortDirty = true;
+        scene.addChild(n);
       }
     }
     scene._activateTree();

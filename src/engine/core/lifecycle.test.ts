@@ -137,3 +137,57 @@ describe("component lookup", () => {
     g.reset();
   });
 });
+
+describe("lifecycle edges", () => {
+  it("a component that disables itself in onLoad gets no onEnable and no updates", () => {
+    const g = createTestGame();
+    const seen: string[] = [];
+    class Shy extends Component {
+      protected onLoad(): void {
+        seen.push("load");
+        this.enabled = false;
+      }
+      protected onEnable(): void {
+        seen.push("enable");
+      }
+      protected update(): void {
+        seen.push("update");
+      }
+    }
+    registerComponent("Shy", Shy);
+    const n = new Node("n");
+    g.canvas!.addChild(n);
+    const c = n.addComponent(Shy)!;
+    c.enabled = false;
+    const later = new Node("later");
+    const d = later.addComponent(Shy)!;
+    d.enabled = false;
+    g.canvas!.addChild(later);
+    d.enabled = true;
+    g.step(2);
+    expect(seen).toEqual(["load", "load"]);
+    expect(d.enabled).toBe(false);
+    g.reset();
+  });
+
+  it("onDisable during destroy already sees isValid false; a removed component no longer counts on its node", () => {
+    const g = createTestGame();
+    const seen: boolean[] = [];
+    class Watch extends Component {
+      protected onDisable(): void {
+        seen.push(this.isValid, this.node.getComponents(Watch).includes(this));
+      }
+    }
+    registerComponent("Watch", Watch);
+    const a = new Node("a");
+    a.addComponent(Watch);
+    const b = new Node("b");
+    const wb = b.addComponent(Watch)!;
+    g.canvas!.addChild(a);
+    g.canvas!.addChild(b);
+    a.destroy();
+    wb.destroy();
+    expect(seen).toEqual([false, false, false, false]);
+    g.reset();
+  });
+});

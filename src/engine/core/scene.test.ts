@@ -42,6 +42,9 @@ describe("scenes", () => {
     expect(keep.isValid).toBe(true);
     expect(keep.parent).toBe(director.getScene());
     expect(Node.find("keep")).toBe(keep);
+    // the persistent node stays in front of the new scene's own nodes, for drawing and touches
+    const sorted = director.getScene()!.getSortedChildren();
+    expect(sorted[sorted.length - 1]).toBe(keep);
     expect(director.loadScene("nope")).toBe(false);
     g.reset();
   });

@@ -4,9 +4,11 @@
 
 type TimerFn = (...args: any[]) => void;
 
-interface FakeTimer {
+/** @internal */
+export interface FakeTimer {
   id: number;
   due: number;
+  delay: number;
   fn: TimerFn;
   args: unknown[];
   interval: number | null;
@@ -20,6 +22,8 @@ const realClearInterval = globalThis.clearInterval;
 
 /** Node code (fetch among it) calls unref() on timer handles; the handle still converts to its numeric id. */
 export class FakeTimerHandle {
+  /** @internal the timer it re-arms */
+  _timer: FakeTimer | null = null;
   constructor(
     readonly id: number,
     private readonly clock: FakeClock,
@@ -34,7 +38,7 @@ export class FakeTimerHandle {
     return true;
   }
   refresh(): this {
-    this.clock._refresh(this.id);
+    this.clock._refresh(this._timer);
     return this;
   }
   [Symbol.toPrimitive](): number {
@@ -162,19 +166,24 @@ export class FakeClock {
     const handle = new FakeTimerHandle(id, this);
     if (typeof fn !== "function") return handle;
     const delay = Math.max(0, Number(ms) || 0);
-    this.timers.push({ id, due: this.nowMs + delay, fn, args, interval: repeat ? delay : null });
+    const timer: FakeTimer = { id, due: this.nowMs + delay, delay, fn, args, interval: repeat ? delay : null };
+    this.timers.push(timer);
+    handle._timer = timer;
     return handle;
   }
 
   private remove(id: unknown): void {
+    if (id instanceof FakeTimerHandle) id._timer = null;
     const n = id instanceof FakeTimerHandle ? id.id : Number(id);
     const i = this.timers.findIndex((t) => t.id === n);
     if (i >= 0) this.timers.splice(i, 1);
   }
 
   /** @internal */
-  _refresh(id: number): void {
-    const t = this.timers.find((x) => x.id === id);
-    if (t && t.interval === null) t.due = this.nowMs + (t.due - this.nowMs);
+  /** Node's refresh: the timer runs again its full delay from now, re-armed if it already fired. */
+  _refresh(t: FakeTimer | null): void {
+    if (!t) return;
+    t.due = this.nowMs + t.delay;
+    if (!this.timers.includes(t)) this.timers.push(t);
   }
 }
