@@ -289,6 +289,28 @@ describe("shared banner", () => {
     expect([w.sim!.hideBannerCalls, m_curShowBannerCount]).toEqual([1, 0]);
   });
 
+  it("neither takes nor releases a reference while the persistent root is absent", () => {
+    onChannel({ launch: bannerOn, withScreen: false });
+    const rootCtl = RootCtl.GetInstance();
+    const root = rootCtl.persistRootNode;
+    const c = bareComponent();
+    c.showBanner();
+    rootCtl.persistRootNode = null;
+    c.hideBanner();
+    bareComponent().showBanner();
+    expect([w.sim!.hideBannerCalls, w.sim!.bannerAnchors.length, m_curShowBannerCount, c._createBannerFlag]).toEqual([
+      0,
+      1,
+      1,
+      true,
+    ]);
+    // the reference it kept is still given back once the root is there again
+    rootCtl.persistRootNode = root;
+    c.node.destroy();
+    w.game.step();
+    expect([w.sim!.hideBannerCalls, m_curShowBannerCount]).toEqual([1, 0]);
+  });
+
   it("does nothing at all in the no-ads H5 build", () => {
     start({ adCtrler: new SimAdCtrler(), platform: Platform.H5_NO_ADS, launch: bannerOn });
     tap("closeBtn");

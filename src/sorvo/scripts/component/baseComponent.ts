@@ -187,11 +187,12 @@ export class baseComponent extends Component {
     this._bannerRefs++;
   }
 
-  /** Releases one reference; the last one hides the banner. */
+  /** Releases one reference; the last one hides the banner. Nothing happens while the persistent root is absent. */
   hideBanner(): void {
     const f = globalThis.fw;
     if (!f || f.isH5_NOADS) return;
     const rootCtl = RootCtl.GetInstance();
+    if (!rootCtl.persistRootNode) return;
     if (rootCtl.getCurShowBannerCount() <= 1) {
       this._createBannerFlag = false;
       f.sdk?.hideBannerAd();

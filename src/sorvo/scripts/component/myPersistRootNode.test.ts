@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Node, Scene, director } from "../../../engine";
+import { Node, Prefab, Scene, director } from "../../../engine";
+import buildChoosePanel from "../../../resources/sorvo/prefab/choosePanel";
+import { choosePanel } from "../../../scripts/choosePanel";
+import { tipsNode } from "../../../scripts/tipsNode";
 import { tirwa_zul_Common } from "../../../scripts/tirwa_zul_Common";
 import { AudioManager } from "./AudioManager/AudioManager";
 import { RootCtl } from "./RootCtl";
@@ -53,5 +56,31 @@ describe("persistent root", () => {
     w.root.node.destroy();
     w.game.step();
     expect([RootCtl.GetInstance().persistRootNode, tirwa_zul_Common.sceneMgr]).toEqual([null, null]);
+  });
+});
+
+describe("a toast or panel without its component", () => {
+  it("keeps the toast node hidden and logs it", () => {
+    start();
+    w.root.tipsNode!.getComponent(tipsNode)!.destroy();
+    w.root.showTipsUI("看不见的提示");
+    expect([w.root.tipsNode!.active, w.toast()]).toEqual([false, null]);
+    expect(w.game.logText()).toMatch(/\[myPersistRootNode\]\[showTipsUI\] the toast node has no component/);
+  });
+
+  it("destroys the panel instance, so its mask never blocks the screen", () => {
+    start({ withScreen: true });
+    w.root.choosePanePrefab = new Prefab(() => {
+      const n = buildChoosePanel();
+      n.getComponent(choosePanel)!.destroy();
+      return n;
+    }, "choosePanel");
+    w.root.showChoosePanel({ titleText: "提示", msgText: "坏掉的面板" });
+    expect(w.game.logText()).toMatch(/\[showChoosePanel\] the panel has no component choosePanel/);
+    expect([w.panels(), w.game.findAllByName("mask", w.root.node)]).toEqual([[], []]);
+    // the screen under it still takes the tap
+    w.game.tap(w.game.findByName("videoBtn")!);
+    w.game.advance(0.25);
+    expect(w.screen!.keys).toBe(1);
   });
 });

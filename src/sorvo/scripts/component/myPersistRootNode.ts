@@ -69,9 +69,15 @@ export class myPersistRootNode extends baseComponent implements ISceneMgr {
       error("[myPersistRootNode][showTipsUI] no toast node");
       return;
     }
-    this._centre();
     const toast = tips.getComponent("tipsNode") as ToastLike | null;
-    toast?.initData(text === null || text === undefined ? "" : String(text));
+    if (!toast) {
+      // without its component the toast would never hide again
+      error("[myPersistRootNode][showTipsUI] the toast node has no component");
+      tips.active = false;
+      return;
+    }
+    this._centre();
+    toast.initData(text === null || text === undefined ? "" : String(text));
     tips.active = true;
   }
 
@@ -89,12 +95,14 @@ export class myPersistRootNode extends baseComponent implements ISceneMgr {
       error("[myPersistRootNode][showChoosePanel] could not build the panel", err);
       return;
     }
-    this.node.addChild(panel);
     const comp = panel.getComponent(panel.name) as PanelLike | null;
     if (!comp) {
+      // never attached: its mask would swallow every touch with nothing to close it
       error("[myPersistRootNode][showChoosePanel] the panel has no component", panel.name);
+      panel.destroy();
       return;
     }
+    this.node.addChild(panel);
     comp.init(data ?? {});
   }
 

@@ -121,6 +121,23 @@ describe("effects", () => {
     expect(again).toHaveLength(1);
   });
 
+  it("loads a clip again when its cached one was released, and replaces the dead entry", () => {
+    const first = effectIds("a_gift");
+    g.flush();
+    expect(first).toHaveLength(1);
+    resources.release("sorvo/audio/gift", AudioClip);
+    expect(am.audioDictionary.tryGetValue("a_gift")!.IsLoaded).toBe(false);
+    const answers: boolean[] = [];
+    am.InitAudioClip("a_gift", (ok) => answers.push(ok));
+    expect(answers).toEqual([]);
+    const again = effectIds("a_gift");
+    g.flush();
+    expect([answers, again.length, am.audioDictionary.getKeys()]).toEqual([[true], 1, ["a_gift", "a_gift"]]);
+    expect(am.audioDictionary.getValues().every((e) => e.IsLoaded)).toBe(true);
+    // cached again: the next effect plays in the same call
+    expect(effectIds("a_gift")).toHaveLength(1);
+  });
+
   it("caches a clip once per request that found it missing; lookups take the first", () => {
     const answers: boolean[] = [];
     am.InitAudioClip("a_gift", (ok) => answers.push(ok));

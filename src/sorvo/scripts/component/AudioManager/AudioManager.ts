@@ -34,9 +34,12 @@ export class AudioManager {
   m_curMusicPath = "";
   audioDictionary = new AudioDictionary();
 
-  /** Makes sure the clip is cached; the callback hears true once it is. A failed load is logged, not answered. */
+  /**
+   * Makes sure the clip is cached; the callback hears true once it is. A failed load is logged, not answered. An
+   * entry whose clip was released since counts as missing, so the key never goes silent for good.
+   */
   InitAudioClip(key: string, callback?: ((loaded: boolean) => void) | null): void {
-    if (this.audioDictionary.tryGetValue(key)) {
+    if (this.audioDictionary.tryGetValue(key)?.IsLoaded) {
       callback?.(true);
       return;
     }
@@ -51,7 +54,10 @@ export class AudioManager {
         error("[AudioManager][InitAudioClip] could not load", path, err ? err.message : "");
         return;
       }
-      this.audioDictionary.add(key, new AudioClipEntry(path, clip));
+      const entry = new AudioClipEntry(path, clip);
+      // lookups take the first entry of a key: a dead one is replaced, not shadowed
+      if (this.audioDictionary.tryGetValue(key)?.IsLoaded === false) this.audioDictionary.setValue(key, entry);
+      else this.audioDictionary.add(key, entry);
       callback?.(true);
     });
   }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Component, Node, Prefab, registerComponent, resources } from "../../../../engine";
 import { type TestGame, createTestGame } from "../../../../engine/testing";
 import { UIManage } from "./UIManage";
@@ -157,7 +157,7 @@ describe("showUI", () => {
     expect(builds[giftListView]).toBe(1);
   });
 
-  it("treats an instance destroyed with its parent as absent and forgets it without a second destroy", () => {
+  it("treats an instance destroyed with its parent as absent: the next request builds a new one", () => {
     const holder = new Node("holder");
     g.canvas!.addChild(holder);
     const first = show(warehouseView, holder);
@@ -166,12 +166,24 @@ describe("showUI", () => {
     const again = show(warehouseView);
     g.flush();
     expect(again[0]).not.toBe(first[0]);
-    expect(again[0].isValid).toBe(true);
+    expect([again[0].isValid, ui.m_uiList.get(warehouseView)]).toEqual([true, again[0]]);
+  });
+
+  it("forgets an instance destroyed with its parent without destroying it a second time", () => {
+    const holder = new Node("holder");
+    g.canvas!.addChild(holder);
+    const got = show(warehouseView, holder);
+    g.flush();
+    const dead = got[0];
     holder.destroy();
+    expect(ui.m_uiList.get(warehouseView)).toBe(dead);
+    const destroy = vi.spyOn(dead, "destroy");
     ui.gotoDestroyUI(warehouseView);
-    expect(again[0].isValid).toBe(false);
-    ui.gotoDestroyUI(warehouseView);
-    expect(ui.m_uiList.get(warehouseView)).toBeNull();
+    expect(destroy).not.toHaveBeenCalled();
+    expect([ui.m_uiList.has(warehouseView), ui.m_uiList.get(warehouseView)]).toEqual([true, null]);
+    const next = show(warehouseView);
+    g.flush();
+    expect([next[0].isValid, builds[warehouseView]]).toEqual([true, 2]);
   });
 
   it("does nothing for a screen never shown; a later request loads a fresh instance", () => {
