@@ -1,25 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser } from "playwright-core";
-import { launchChromium } from "./support/chromium";
-import { type DevServer, startDevServer } from "./support/devServer";
+import { describe, expect, it } from "vitest";
 import { GamePage } from "./support/gamePage";
+import { useBrowserSuite } from "./support/suite";
 
-let server: DevServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startDevServer();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = useBrowserSuite();
 
 describe("browser runtime", () => {
   it("starts the first registered scene on a canvas sized at the device pixel ratio", async () => {
-    const game = await GamePage.open(browser, server.url, {
+    const game = await GamePage.open(suite.browser, suite.server.url, {
       query: { scene: "demoScene" },
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 2,
@@ -48,7 +35,10 @@ describe("browser runtime", () => {
   });
 
   it("maps mouse and several fingers to touches, and page visibility to hide and show", async () => {
-    const game = await GamePage.open(browser, server.url, { query: { scene: "e2e-runtime" }, hasTouch: true });
+    const game = await GamePage.open(suite.browser, suite.server.url, {
+      query: { scene: "e2e-runtime" },
+      hasTouch: true,
+    });
     try {
       await game.waitForScene("e2e-runtime");
       await game.tap("pad");
@@ -84,7 +74,7 @@ describe("browser runtime", () => {
   });
 
   it("holds sound until the first touch and then plays it", async () => {
-    const game = await GamePage.open(browser, server.url, {
+    const game = await GamePage.open(suite.browser, suite.server.url, {
       query: { scene: "e2e-runtime" },
       // Headless Chromium lets any page sound at once; phone browsers keep a new audio context suspended until
       // the player touches the page. Stand in for that policy.
@@ -117,7 +107,7 @@ describe("browser runtime", () => {
   });
 
   it("stays silent and running when the browser refuses an audio context", async () => {
-    const game = await GamePage.open(browser, server.url, {
+    const game = await GamePage.open(suite.browser, suite.server.url, {
       query: { scene: "demoScene" },
       initScript: () => {
         window.AudioContext = class {

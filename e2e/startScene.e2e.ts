@@ -1,25 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser } from "playwright-core";
-import { launchChromium } from "./support/chromium";
-import { type DevServer, startDevServer } from "./support/devServer";
+import { describe, expect, it } from "vitest";
 import { GamePage } from "./support/gamePage";
+import { useBrowserSuite } from "./support/suite";
 
-let server: DevServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startDevServer();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = useBrowserSuite();
 
 describe("the plain browser build", () => {
   it("runs the start-up in the start scene and receives the launch configuration from the fixture backend", async () => {
-    const game = await GamePage.open(browser, server.url);
+    const game = await GamePage.open(suite.browser, suite.server.url);
     try {
       await game.waitForScene("startScene");
       await game.page.waitForFunction(() => !!(globalThis as { fw?: { bb?: unknown } }).fw?.bb, null, {
