@@ -2,7 +2,7 @@
 // frame, the frame loop runs on animation frames, pointer events become touches, page visibility becomes the game's
 // show and hide, device motion feeds the accelerometer, text is measured by the canvas, pictures by address load as
 // images, cameras draw into their textures through the renderer's walk, and sound goes through Web Audio (unlocked
-// by the player's first gesture). While the page is hidden,
+// by the player's first gesture, and again by the next one after the system stopped it). While the page is hidden,
 // pressed pointers are cancelled and the audio context is suspended; on return the frame clock restarts so the
 // first frame does not carry the time spent away.
 import { assetManager } from "../assets/assetManager";
@@ -14,6 +14,7 @@ import { createCanvasTextMeasurer, setTextMeasurer } from "../render/surface";
 import { setTreeDrawer } from "../widgets/treeDrawer";
 import { CanvasRenderer } from "./CanvasRenderer";
 import { DeviceMotionInput } from "./DeviceMotionInput";
+import { AudioUnlocker } from "./AudioUnlocker";
 import { FrameLoop } from "./FrameLoop";
 import { createImageLoader } from "./imageLoader";
 import { PageVisibility } from "./PageVisibility";
@@ -39,8 +40,6 @@ export interface BrowserRuntime {
   stop(): void;
 }
 
-const UNLOCK_EVENTS = ["pointerdown", "pointerup", "touchend", "keydown", "click"];
-
 export function startBrowserRuntime(opts: BrowserRuntimeOptions): BrowserRuntime | null {
   const canvas = opts.canvas;
   const win = opts.win ?? window;
@@ -57,12 +56,13 @@ export function startBrowserRuntime(opts: BrowserRuntimeOptions): BrowserRuntime
 
   const audio = createAudioBackend(win);
   setAudioBackend(audio);
-  const unlock = (): void => {
-    if (!(audio instanceof WebAudioBackend) || audio.unlock()) {
-      for (const t of UNLOCK_EVENTS) doc.removeEventListener(t, unlock, true);
-    }
-  };
-  for (const t of UNLOCK_EVENTS) doc.addEventListener(t, unlock, true);
+  let unlocker: AudioUnlocker | null = null;
+  if (audio instanceof WebAudioBackend) {
+    const u = new AudioUnlocker(doc, audio);
+    audio.onGestureNeeded = () => u.arm();
+    u.arm();
+    unlocker = u;
+  }
 
   const renderer = new CanvasRenderer(ctx);
   const screen = new ScreenCanvas(canvas, win);
@@ -107,7 +107,8 @@ export function startBrowserRuntime(opts: BrowserRuntimeOptions): BrowserRuntime
       screen.detach();
       renderer.detach();
       setTreeDrawer(null);
-      for (const t of UNLOCK_EVENTS) doc.removeEventListener(t, unlock, true);
+      unlocker?.disarm();
+      if (audio instanceof WebAudioBackend) audio.onGestureNeeded = null;
     },
   };
 }

@@ -114,6 +114,11 @@ export class FakeAudioContext {
     return this.sources.filter((s) => s.startedAt && !s.stopped && !s.ended && s.buffer && s.buffer.length > 1);
   }
 
+  /** The system stops the context (an incoming call, say), as the game never asked. */
+  interrupt(state: "suspended" | "interrupted" = "interrupted"): void {
+    this.setState(state);
+  }
+
   private setState(s: string): void {
     if (this.state === s) return;
     this.state = s;

@@ -28,10 +28,17 @@ function run(times: number[], frameRate = 60) {
   game.setFrameRate(frameRate);
   const frames = new ManualFrames();
   const dts: number[] = [];
-  const loop = new FrameLoop((dt) => dts.push(Math.round(dt * 10000) / 10000), { scheduler: frames });
+  const raw: number[] = [];
+  const loop = new FrameLoop(
+    (dt) => {
+      raw.push(dt);
+      dts.push(Math.round(dt * 10000) / 10000);
+    },
+    { scheduler: frames },
+  );
   loop.start();
   for (const t of times) frames.fire(t);
-  return { dts, loop, frames };
+  return { dts, raw, loop, frames };
 }
 
 describe("FrameLoop", () => {
@@ -47,6 +54,26 @@ describe("FrameLoop", () => {
     // a 120 Hz display under a 60 fps game
     const { dts } = run([0, 8.3, 16.7, 25, 33.3], 60);
     expect(dts).toEqual([0.0167, 0.0167, 0.0166]);
+  });
+
+  it.each([
+    { hz: 60, jitterMs: 0 },
+    { hz: 60, jitterMs: 2.5 },
+    { hz: 90, jitterMs: 0 },
+    { hz: 120, jitterMs: 0 },
+    { hz: 144, jitterMs: 0 },
+    { hz: 144, jitterMs: 1 },
+  ])("keeps a 60 fps game at 60 frames a second on a $hz Hz display (jitter $jitterMs ms)", ({ hz, jitterMs }) => {
+    const seconds = 10;
+    const times: number[] = [];
+    for (let i = 0; i <= hz * seconds; i++) times.push((i * 1000) / hz + (i % 2 ? jitterMs : 0));
+    const { raw } = run(times, 60);
+    // at most one engine frame per display frame, and none lost or gained over time
+    expect(Math.abs(raw.length - 60 * seconds)).toBeLessThanOrEqual(1);
+    if (hz === 60) expect(raw).toHaveLength(times.length);
+    // dt is the real time between engine frames, so game time follows the wall clock
+    const total = raw.slice(1).reduce((a, b) => a + b, 0);
+    expect(Math.abs(total - (times[times.length - 1] - times[0]) / 1000)).toBeLessThan(1 / 60);
   });
 
   it("stops asking for frames when stopped and starts the clock afresh on restart", () => {

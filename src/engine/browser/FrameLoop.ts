@@ -1,7 +1,9 @@
-// The frame clock of a page: one engine frame per animation frame. dt is the time since the previous frame in
-// seconds, clamped to `maxDt` so a stalled tab or a debugger pause does not make the game jump; the first frame,
-// and the first after a restart, uses the nominal frame time. When the game asks for fewer frames per second than
-// the display gives, frames that come too early are skipped (with a little slack for timer jitter).
+// The frame clock of a page: at most one engine frame per animation frame. dt is the time since the previous engine
+// frame in seconds, clamped to `maxDt` so a stalled tab or a debugger pause does not make the game jump; the first
+// frame, and the first after a restart, uses the nominal frame time. A display no faster than the game's frame rate
+// runs every animation frame. On a faster one (90, 120, 144 Hz under a 60 fps game) the display time is banked and
+// an engine frame runs whenever a whole game frame is owed, the rest carried over, so the game keeps its own rate
+// without drift. A little slack, and the surplus of a late frame, absorb timestamp jitter.
 import { game } from "../core/game";
 
 export interface FrameScheduler {
@@ -29,7 +31,12 @@ export class FrameLoop {
   private readonly scheduler: FrameScheduler;
   private readonly step: (dt: number) => void;
   private handle = -1;
+  /** Time of the previous animation frame, or -1 to start the clock afresh. */
   private lastMs = -1;
+  /** Time of the previous engine frame. */
+  private lastRunMs = 0;
+  /** Display time banked towards the next engine frame, in ms. */
+  private owedMs = 0;
   private running = false;
   private readonly tick = (timeMs: number): void => this.onFrame(timeMs);
 
@@ -67,16 +74,31 @@ export class FrameLoop {
   private onFrame(timeMs: number): void {
     if (!this.running) return;
     this.handle = this.scheduler.request(this.tick);
-    const nominal = 1 / game.getFrameRate();
-    let dt: number;
+    const frameMs = 1000 / game.getFrameRate();
+    let dt = frameMs / 1000;
     if (this.lastMs < 0) {
-      dt = nominal;
+      this.owedMs = 0;
     } else {
-      const elapsedMs = timeMs - this.lastMs;
-      if (elapsedMs < nominal * 1000 - SLACK_MS) return;
-      dt = elapsedMs / 1000;
+      const gapMs = timeMs - this.lastMs;
+      this.lastMs = timeMs;
+      if (!(gapMs >= 0)) {
+        // a clock that went backwards: count afresh from here
+        this.lastRunMs = timeMs;
+        this.owedMs = 0;
+        return;
+      }
+      if (gapMs < frameMs - SLACK_MS) {
+        this.owedMs += gapMs;
+        if (this.owedMs < frameMs - SLACK_MS) return;
+        this.owedMs -= frameMs;
+      } else {
+        // a late frame's surplus (at most half a frame) lets an early one after it run
+        this.owedMs = Math.min(Math.max(this.owedMs + gapMs - frameMs, 0), frameMs / 2);
+      }
+      dt = (timeMs - this.lastRunMs) / 1000;
     }
     this.lastMs = timeMs;
+    this.lastRunMs = timeMs;
     if (!(dt > 0)) dt = 0;
     if (dt > this.maxDt) dt = this.maxDt;
     this.step(dt);

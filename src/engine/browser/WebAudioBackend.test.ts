@@ -221,6 +221,30 @@ describe("WebAudioBackend and the page", () => {
     expect(ctx.state).toBe("running");
   });
 
+  it.each([
+    { name: "stopped by the system on a visible page", refuse: false, plan: ["interrupt"], asks: 1 },
+    { name: "suspended by the game for a hidden page", refuse: false, plan: ["hide", "show"], asks: 0 },
+    { name: "stopped by the system while hidden", refuse: false, plan: ["hide", "interrupt", "show"], asks: 0 },
+    {
+      name: "stopped by the system, then hidden and shown",
+      refuse: false,
+      plan: ["interrupt", "hide", "show"],
+      asks: 2,
+    },
+    { name: "refused a resume on return to the page", refuse: true, plan: ["hide", "show"], asks: 1 },
+  ])("asks for a gesture when its context was $name: $asks", async ({ refuse, plan, asks }) => {
+    const { ctx, backend } = setup({ refuseResume: refuse });
+    let asked = 0;
+    backend.onGestureNeeded = () => asked++;
+    for (const step of plan) {
+      if (step === "hide") backend.suspendForHide();
+      else if (step === "show") backend.resumeAfterShow();
+      else ctx.interrupt();
+      await settle();
+    }
+    expect(asked).toBe(asks);
+  });
+
   it("does not wake a context on show that was never unlocked", () => {
     const { ctx, backend } = setup({ state: "suspended" });
     backend.suspendForHide();

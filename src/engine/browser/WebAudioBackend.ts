@@ -1,7 +1,9 @@
 // The audio backend of a page, on Web Audio. Each playback is a buffer source through its own gain node. Browsers
 // keep a new audio context suspended until the player touches the page: playbacks asked for meanwhile wait (the
 // engine shows them as INITIALZING) and start when the context runs; `unlock()`, called on every press until it
-// works, resumes the context inside the gesture. Pausing stops the source and keeps the position; resuming starts
+// works, resumes the context inside the gesture. The system may stop a running context too (a phone call on iOS
+// leaves it "interrupted" or "suspended"): when that is seen while the page is visible, `onGestureNeeded` asks the
+// page to call `unlock()` on the next press again. Pausing stops the source and keeps the position; resuming starts
 // a new source from there. A context that cannot be made at all leaves the game silent: `createAudioBackend` then
 // answers the null backend, which still keeps time so finish callbacks come as they would with sound.
 //
@@ -61,12 +63,18 @@ export class WebAudioBackend implements AudioBackend {
   private decoding = new WeakMap<AudioClip, Promise<AudioBuffer>>();
   private readonly fetcher: Fetcher;
   private hiddenSuspend = false;
+  private pageHidden = false;
   private unlockWarned = false;
+  /** Called when the context was stopped from outside and only a player gesture can let it run again. */
+  onGestureNeeded: (() => void) | null = null;
 
   constructor(ctx: AudioContextLike, fetcher: Fetcher = defaultFetcher) {
     this.ctx = ctx;
     this.fetcher = fetcher;
-    ctx.onstatechange = () => this.startWaiting();
+    ctx.onstatechange = () => {
+      this.startWaiting();
+      this.checkStopped();
+    };
   }
 
   get contextState(): string {
@@ -103,18 +111,33 @@ export class WebAudioBackend implements AudioBackend {
 
   /** The page went out of sight: silence everything without changing any playback's state. */
   suspendForHide(): void {
+    this.pageHidden = true;
     if (this.ctx.state !== "running") return;
     this.hiddenSuspend = true;
     this.ctx.suspend().catch(() => undefined);
   }
 
   resumeAfterShow(): void {
-    if (!this.hiddenSuspend) return;
+    this.pageHidden = false;
+    if (!this.hiddenSuspend) {
+      this.checkStopped();
+      return;
+    }
     this.hiddenSuspend = false;
     this.ctx.resume().then(
-      () => this.startWaiting(),
-      () => undefined,
+      () => {
+        this.startWaiting();
+        this.checkStopped();
+      },
+      () => this.checkStopped(),
     );
+  }
+
+  /** A context that is not running though we did not hide it, on a visible page, waits for a gesture. */
+  private checkStopped(): void {
+    if (this.pageHidden || this.hiddenSuspend) return;
+    const s = this.ctx.state;
+    if (s === "suspended" || s === "interrupted") this.onGestureNeeded?.();
   }
 
   play(id: number, clip: AudioClip, loop: boolean, volume: number): void {

@@ -106,6 +106,34 @@ describe("Button", () => {
     expect(btn.node.color.toHEX()).toBe("#323c46");
   });
 
+  it("COLOR tweens through one reused colour and sets nothing once the tween is over", () => {
+    const { btn } = setup(g);
+    btn.transition = ButtonTransition.COLOR;
+    btn.duration = 0.1;
+    g.step();
+    const handed: Color[] = [];
+    const own = Object.getOwnPropertyDescriptor(Node.prototype, "color")!;
+    Object.defineProperty(btn.node, "color", {
+      configurable: true,
+      get: () => own.get!.call(btn.node),
+      set: (c: Color) => {
+        handed.push(c);
+        own.set!.call(btn.node, c);
+      },
+    });
+    g.touch(btn.node, [
+      { type: "start", frames: 10 },
+      { type: "end", frames: 10 },
+    ]);
+    expect(handed.length).toBeGreaterThan(2);
+    expect(handed.length).toBeLessThanOrEqual(12);
+    expect(new Set(handed).size).toBe(1);
+    expect(btn.node.color.toHEX()).toBe("#ffffff");
+    const settled = handed.length;
+    g.step(30);
+    expect(handed).toHaveLength(settled);
+  });
+
   it("survives its node being destroyed by its own click handler", () => {
     const { btn, clicks } = setup(g);
     btn.node.on("click", () => btn.node.destroy());

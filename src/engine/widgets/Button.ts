@@ -63,6 +63,8 @@ export class Button extends Component {
   private _time = 0;
   private _fromColor = new Color();
   private _toColor = new Color();
+  /** The tween's colour of this frame, reused; the node copies it only when it changed. */
+  private _mixColor = new Color();
   private _fromScaleX = 1;
   private _fromScaleY = 1;
   private _toScaleX = 1;
@@ -140,6 +142,7 @@ export class Button extends Component {
     this._scaleKnown = false;
     this._fromColor = new Color();
     this._toColor = new Color();
+    this._mixColor = new Color();
   }
 
   // ---------------------------------------------------------------- touches
@@ -217,9 +220,8 @@ export class Button extends Component {
     this._state = state;
     switch (this.transition) {
       case ButtonTransition.COLOR: {
-        const c = this._colorOf(state);
-        this._fromColor = t.color.clone();
-        this._toColor = c.clone();
+        copyColor(this._fromColor, t.color);
+        copyColor(this._toColor, this._colorOf(state));
         break;
       }
       case ButtonTransition.SCALE: {
@@ -254,7 +256,12 @@ export class Button extends Component {
     if (this.transition === ButtonTransition.COLOR) {
       const a = this._fromColor;
       const b = this._toColor;
-      t.color = new Color(lerp(a.r, b.r, r), lerp(a.g, b.g, r), lerp(a.b, b.b, r), lerp(a.a, b.a, r));
+      const m = this._mixColor;
+      m.r = lerp(a.r, b.r, r);
+      m.g = lerp(a.g, b.g, r);
+      m.b = lerp(a.b, b.b, r);
+      m.a = lerp(a.a, b.a, r);
+      if (!t.color.equals(m)) t.color = m;
     } else if (this.transition === ButtonTransition.SCALE) {
       t.setScale(lerp(this._fromScaleX, this._toScaleX, r), lerp(this._fromScaleY, this._toScaleY, r));
     }
@@ -275,6 +282,13 @@ export class Button extends Component {
   }
 }
 registerComponent("Button", Button);
+
+function copyColor(to: Color, from: Color): void {
+  to.r = from.r;
+  to.g = from.g;
+  to.b = from.b;
+  to.a = from.a;
+}
 
 function lerp(a: number, b: number, r: number): number {
   return r >= 1 ? b : a + (b - a) * r;

@@ -212,6 +212,107 @@ describe("ScrollView", () => {
     expect(f.events[f.events.length - 1]).toBe("scroll-ended");
   });
 
+  it.each([
+    ["bouncing back", "end"],
+    ["bouncing back", "cancel"],
+    ["coasting", "end"],
+    ["scrolling to an offset", "end"],
+  ] as const)("a finger that stops a list while %s and lifts (%s) without dragging lets it settle", (motion, lift) => {
+    const f = setup(g);
+    f.sv.bounceDuration = 0.5;
+    if (motion === "bouncing back") {
+      g.touch(f.cell, [
+        { type: "start" },
+        { type: "move", dy: -10 },
+        { type: "move", dy: -110, frames: 1 },
+        { type: "end", dy: -110 },
+      ]);
+    } else if (motion === "coasting") {
+      fling(g, f.cell, 20, 5);
+    } else {
+      f.sv.scrollToOffset({ x: 0, y: 600 }, 1);
+    }
+    g.step(5);
+    expect(f.sv.isAutoScrolling()).toBe(true);
+    g.touch(f.sv.node, [{ type: "start", frames: 3 }, { type: lift }]);
+    g.advance(2);
+    expect(f.sv.isScrolling()).toBe(false);
+    expect(f.sv.isAutoScrolling()).toBe(false);
+    const y = f.sv.getScrollOffset().y;
+    expect(y).toBeGreaterThanOrEqual(0);
+    expect(y).toBeLessThanOrEqual(800);
+    if (motion === "bouncing back") {
+      expect(f.content.y).toBe(200);
+      expect(f.events).toContain("bounce-top");
+    }
+    expect(f.events.filter((e) => e === "scroll-began")).toHaveLength(1);
+    expect(f.events.filter((e) => e === "scroll-ended")).toHaveLength(1);
+    expect(f.events[f.events.length - 1]).toBe("scroll-ended");
+  });
+
+  it.each([
+    // a timed scroll leaves its start and end behind; the instant spring must not report from those
+    { end: "top", from: 800, to: "scrollToTop", dy: -60, want: "bounce-top", not: "bounce-bottom", rest: 0 },
+    { end: "bottom", from: 0, to: "scrollToBottom", dy: 60, want: "bounce-bottom", not: "bounce-top", rest: 800 },
+  ] as const)("with bounceDuration 0 a drag past the $end springs back at once and reports that end", (c) => {
+    const f = setup(g);
+    f.sv.bounceDuration = 0;
+    f.sv.scrollToOffset({ x: 0, y: c.from });
+    f.sv[c.to](0.2);
+    g.step(15);
+    f.events.length = 0;
+    g.touch(f.sv.node, [
+      { type: "start" },
+      { type: "move", dy: Math.sign(c.dy) * 10 },
+      { type: "move", dy: c.dy, frames: 1 },
+      { type: "end", dy: c.dy },
+    ]);
+    expect(f.sv.getScrollOffset().y).toBe(c.rest);
+    expect(f.events).toContain(c.want);
+    expect(f.events).not.toContain(c.not);
+    expect(f.events[f.events.length - 1]).toBe("scroll-ended");
+  });
+
+  it("does not stay held when the node under the finger goes away mid-touch", () => {
+    const f = setup(g);
+    f.sv.bounceDuration = 0.25;
+    g.touch(f.cell, [
+      { type: "start" },
+      { type: "move", dy: -10 },
+      { type: "move", dy: -110, frames: 1 },
+      { type: "end", dy: -110 },
+    ]);
+    g.step(3);
+    // the finger stops the bounce on the cell, then the list is rebuilt under it
+    g.touch(f.cell, [{ type: "start", frames: 1 }]);
+    f.cell.destroy();
+    g.touch(f.sv.node, [
+      { type: "move", dy: 40, frames: 1 },
+      { type: "end", dy: 40 },
+    ]);
+    g.advance(1);
+    expect(f.content.y).toBe(200);
+    expect(f.sv.isScrolling()).toBe(false);
+    expect(f.events[f.events.length - 1]).toBe("scroll-ended");
+    // and it takes the next finger
+    f.sv.inertia = false;
+    g.touch(f.sv.node, [{ type: "start" }, { type: "move", dy: 30, frames: 1 }, { type: "end", dy: 30 }], 2);
+    expect(f.content.y).toBe(230);
+  });
+
+  it("switched off mid-drag, it comes back at rest inside its bounds", () => {
+    const f = setup(g);
+    g.touch(f.cell, [{ type: "start" }, { type: "move", dy: -10 }, { type: "move", dy: -110, frames: 1 }]);
+    expect(f.content.y).toBeLessThan(200);
+    f.sv.node.active = false;
+    f.sv.node.active = true;
+    expect(f.content.y).toBe(200);
+    f.sv.inertia = false;
+    g.touch(f.sv.node, [{ type: "start" }, { type: "move", dy: 30, frames: 1 }, { type: "end", dy: 30 }], 2);
+    expect(f.content.y).toBe(230);
+    expect(f.sv.isScrolling()).toBe(false);
+  });
+
   it("a content shorter than the view rests at the top and cannot scroll", () => {
     const f = setup(g);
     f.content.height = 100;
@@ -253,5 +354,89 @@ describe("ScrollView horizontal", () => {
     expect(sv.getScrollOffset().x).toBe(-600);
     sv.scrollToOffset({ x: 50, y: 0 });
     expect(content.x).toBe(-200);
+  });
+});
+
+describe("nested scroll views", () => {
+  let g: TestGame;
+  afterEach(() => g.reset());
+
+  interface Nested {
+    outer: ScrollView;
+    inner: ScrollView;
+    outerEvents: string[];
+    innerEvents: string[];
+    cell: Node;
+  }
+
+  // A vertical list whose content holds a horizontal strip (300 x 100) with a button cell at the strip's left.
+  function nested(): Nested {
+    g = createTestGame();
+    const view = new Node("list");
+    view.setContentSize(400, 400);
+    g.canvas!.addChild(view);
+    const content = new Node("content");
+    content.setAnchorPoint(0.5, 1);
+    content.setContentSize(400, 1200);
+    content.setPosition(0, 200);
+    view.addChild(content);
+    const strip = new Node("strip");
+    strip.setContentSize(300, 100);
+    strip.setPosition(0, -100);
+    content.addChild(strip);
+    const row = new Node("row");
+    row.setAnchorPoint(0, 0.5);
+    row.setContentSize(900, 100);
+    row.setPosition(-150, 0);
+    strip.addChild(row);
+    const cell = new Node("cell");
+    cell.setContentSize(80, 80);
+    cell.setPosition(40, 0);
+    row.addChild(cell);
+    cell.addComponent(Button);
+    const outer = view.addComponent(ScrollView)!;
+    outer.content = content;
+    outer.inertia = false;
+    const inner = strip.addComponent(ScrollView)!;
+    inner.horizontal = true;
+    inner.vertical = false;
+    inner.content = row;
+    inner.inertia = false;
+    const n: Nested = { outer, inner, outerEvents: [], innerEvents: [], cell };
+    for (const t of NODE_EVENTS) {
+      view.on(t, () => n.outerEvents.push(t));
+      strip.on(t, () => n.innerEvents.push(t));
+    }
+    g.step();
+    return n;
+  }
+
+  it("a finger the inner view drags stays the inner's when it turns along the outer's axis", () => {
+    const n = nested();
+    g.touch(n.cell, [
+      { type: "start" },
+      { type: "move", dx: -40, frames: 1 },
+      { type: "move", dx: -40, dy: 100, frames: 1 },
+      { type: "move", dx: -60, dy: 150, frames: 1 },
+      { type: "end", dx: -60, dy: 150 },
+    ]);
+    expect(n.inner.content!.x).toBe(-210);
+    expect(n.outer.content!.y).toBe(200);
+    expect(n.outerEvents).toEqual([]);
+    expect(n.inner.isScrolling()).toBe(false);
+    expect(n.outer.isScrolling()).toBe(false);
+  });
+
+  it("when the outer view takes a touch the inner saw, the inner lets go and takes the next one", () => {
+    const n = nested();
+    // on the strip itself, away from the cell
+    g.touch(n.inner.node, [{ type: "start" }, { type: "move", dy: 50, frames: 1 }, { type: "end", dy: 50 }]);
+    expect(n.outer.content!.y).toBe(250);
+    expect(n.innerEvents).toEqual([]);
+    expect(n.outer.isScrolling()).toBe(false);
+    g.touch(n.inner.node, [{ type: "start" }, { type: "move", dx: -30, frames: 1 }, { type: "end", dx: -30 }], 2);
+    expect(n.inner.content!.x).toBe(-180);
+    expect(n.outer.content!.y).toBe(250);
+    expect(n.inner.isScrolling()).toBe(false);
   });
 });

@@ -7,12 +7,16 @@
 // Offsets follow the mature convention: getScrollOffset() is (content left - view left, content top - view top),
 // so x is 0 or negative and y 0 or positive; scrollToOffset and getMaxScrollOffset take positive distances from
 // the top-left. Events go to `scrollEvents` as (scrollView, ScrollView.EventType) and to the node by name.
+// A finger on a moving list stops it; when that finger lifts without dragging, the list settles as after a release
+// at rest (springs back inside, then scroll-ended). Nested views: the outer one sees a touch first (capture), and
+// whichever view starts dragging a finger keeps it; the other lets go of it. A view also lets go of a touch that
+// another node took over, or that the dispatcher dropped because its owner went away.
 import { Component } from "../core/Component";
 import { director } from "../core/director";
 import { EventHandler } from "../core/EventHandler";
 import type { Node } from "../core/Node";
 import { registerComponent } from "../core/registry";
-import type { EventTouch } from "../input/EventTouch";
+import type { EventTouch, Touch } from "../input/EventTouch";
 import { touchDispatcher } from "../input/touchDispatcher";
 import { Vec2 } from "../math";
 import { syncClip } from "./clipping";
@@ -60,6 +64,9 @@ const NONE = 0;
 const INERTIA = 1;
 const TIMED = 2;
 
+/** The scroll view dragging each finger, so nested views never drag the same one. */
+const dragOwners = new WeakMap<Touch, ScrollView>();
+
 export class ScrollView extends Component {
   static readonly EventType = ScrollViewEventType;
 
@@ -86,6 +93,7 @@ export class ScrollView extends Component {
   private _maxY = 0;
 
   private _touchId = -1;
+  private _touch: Touch | null = null;
   private _dragging = false;
   private _travel = 0;
   private _scrolling = false;
@@ -144,9 +152,10 @@ export class ScrollView extends Component {
       n.off(t, this._onCapture, this, true);
       n.off(t, this._onOwn, this);
     }
+    // A view switched off mid-touch or mid-motion comes back at rest, inside its bounds.
+    if (this._touchId >= 0 || this._mode !== NONE) this._settle();
     this._unbindContent();
-    this._touchId = -1;
-    this._dragging = false;
+    this._forgetTouch();
     this._mode = NONE;
     this._scrolling = false;
     syncClip(n);
@@ -158,6 +167,10 @@ export class ScrollView extends Component {
 
   protected update(dt: number): void {
     if (this._touchId >= 0) {
+      if (!this._touchIsLive()) {
+        this._release();
+        return;
+      }
       if (this._dragging) this._sample(this._pendingX, this._pendingY, dt);
       this._pendingX = 0;
       this._pendingY = 0;
@@ -172,6 +185,7 @@ export class ScrollView extends Component {
     this._boundTo = null;
     this._viewBound = null;
     this._touchId = -1;
+    this._touch = null;
     this._dragging = false;
     this._mode = NONE;
     this._scrolling = false;
@@ -350,14 +364,18 @@ export class ScrollView extends Component {
         this._touchEnd(e);
         break;
       default:
-        // A cancel we caused by taking the touch over is the child's, not ours.
-        if (!e.simulate) this._touchEnd(e);
+        // The cancel our own take-over sends to the old owner is the child's, not ours.
+        if (e.simulate && touchDispatcher.ownerOf(e.getID()) === this.node) return;
+        this._touchEnd(e);
     }
   }
 
   private _touchStart(e: EventTouch): void {
+    // A new touch under the id we hold, or a held touch whose owner went away, means the old one is over.
+    if (this._touchId >= 0 && (this._touchId === e.getID() || !this._touchIsLive())) this._release();
     if (this._touchId >= 0) return;
     this._touchId = e.getID();
+    this._touch = e.touch;
     this._dragging = false;
     this._travel = 0;
     this._pendingX = 0;
@@ -382,11 +400,18 @@ export class ScrollView extends Component {
     let dx = this.horizontal ? (t._point.x - t._prevPoint.x) * kx : 0;
     let dy = this.vertical ? (t._point.y - t._prevPoint.y) * ky : 0;
     if (!this._dragging) {
+      const holder = dragOwners.get(t);
+      if (holder && holder !== this) {
+        // another (inner) scroll view drags this finger
+        this._release();
+        return;
+      }
       const sx = this.horizontal ? t._point.x - t._startPoint.x : 0;
       const sy = this.vertical ? t._point.y - t._startPoint.y : 0;
       this._travel = Math.hypot(sx, sy);
       if (this._travel < DRAG_THRESHOLD) return;
       this._dragging = true;
+      dragOwners.set(t, this);
       // The whole travel so far counts, so the content stays under the finger.
       dx = sx * kx;
       dy = sy * ky;
@@ -410,10 +435,21 @@ export class ScrollView extends Component {
 
   private _touchEnd(e: EventTouch): void {
     if (e.getID() !== this._touchId) return;
-    this._touchId = -1;
-    if (!this._dragging) return;
-    this._dragging = false;
-    e.stopPropagation();
+    if (this._dragging) e.stopPropagation();
+    this._release();
+  }
+
+  /** The held touch is over for this view: settle as after a release (a still finger releases at zero speed). */
+  private _release(): void {
+    const dragged = this._dragging;
+    this._forgetTouch();
+    if (!dragged && !this._scrolling) {
+      // a tap on a list at rest
+      this._pendingX = 0;
+      this._pendingY = 0;
+      this._settle();
+      return;
+    }
     this._dispatch(ScrollViewEventType.TOUCH_UP);
     const dt = director.getDeltaTime() > 0 ? director.getDeltaTime() : 1 / 60;
     if (this._pendingX !== 0 || this._pendingY !== 0) this._sample(this._pendingX, this._pendingY, dt);
@@ -432,6 +468,24 @@ export class ScrollView extends Component {
       return;
     }
     this._endScroll();
+  }
+
+  private _forgetTouch(): void {
+    const t = this._touch;
+    if (t && dragOwners.get(t) === this) dragOwners.delete(t);
+    this._touchId = -1;
+    this._touch = null;
+    this._dragging = false;
+  }
+
+  /** Whether the held touch still reaches this view: its owner is alive in our subtree and no other view drags it. */
+  private _touchIsLive(): boolean {
+    const owner = touchDispatcher.ownerOf(this._touchId);
+    if (!owner || !owner.isValid || !owner.activeInHierarchy) return false;
+    const holder = this._touch ? dragOwners.get(this._touch) : undefined;
+    if (holder && holder !== this) return false;
+    for (let n: Node | null = owner; n; n = n.parent) if (n === this.node) return true;
+    return false;
   }
 
   /** Elastic drag: pushing further past an end moves the content half as far. */
@@ -504,6 +558,11 @@ export class ScrollView extends Component {
     const ty = this.vertical ? clamp(c.y, this._minY, this._maxY) : c.y;
     const d = this.bounceDuration > 0 ? this.bounceDuration : 0;
     if (d === 0) {
+      // the spring is instant; the bounce events compare where it came from with where it lands
+      this._fromX = c.x;
+      this._fromY = c.y;
+      this._toX = tx;
+      this._toY = ty;
       this._moveTo(tx, ty);
       this._mode = NONE;
       this._emitBounces();

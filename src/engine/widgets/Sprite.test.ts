@@ -70,6 +70,40 @@ describe("Sprite", () => {
     expect([node.width, node.height]).toEqual([100, 100]);
   });
 
+  it.each([
+    ["a detached node", false],
+    ["an inactive node", true],
+  ])("keeps a size set by hand on %s when the node is shown", (_name, inactive) => {
+    const n = new Node("card");
+    if (inactive) {
+      n.active = false;
+      g.canvas!.addChild(n);
+    }
+    const s = n.addComponent(Sprite)!;
+    s.spriteFrame = frame();
+    expect([n.width, n.height]).toEqual([40, 20]);
+    n.setContentSize(120, 90);
+    if (inactive) n.active = true;
+    else g.canvas!.addChild(n);
+    expect([n.width, n.height]).toEqual([120, 90]);
+    expect(s.sizeMode).toBe(SpriteSizeMode.CUSTOM);
+  });
+
+  it("still sizes a node left alone before it is shown, and follows a new frame", () => {
+    const n = new Node("card");
+    const s = n.addComponent(Sprite)!;
+    s.spriteFrame = frame();
+    g.canvas!.addChild(n);
+    expect(s.sizeMode).toBe(SpriteSizeMode.TRIMMED);
+    n.active = false;
+    const wide = frame();
+    wide.setRect(new Rect(0, 0, 64, 30));
+    s.spriteFrame = wide;
+    n.active = true;
+    expect([n.width, n.height]).toEqual([64, 30]);
+    expect(s.sizeMode).toBe(SpriteSizeMode.TRIMMED);
+  });
+
   it("draws nothing for a picture it cannot draw, and says so once", () => {
     const s = node.addComponent(Sprite)!;
     s.spriteFrame = frame({ kind: "procedural", key: "k", width: 64, height: 32 });

@@ -3,8 +3,10 @@
 // its size; FILLED shows part of the frame: HORIZONTAL from the left, VERTICAL from the bottom, RADIAL as a pie
 // around `fillCenter` starting at fillStart x 360 degrees counter-clockwise; fillRange is the shown fraction
 // (negative fills the other way). sizeMode TRIMMED gives the node the frame's rectangle size, RAW its untrimmed
-// size, CUSTOM leaves the node alone; resizing the node by hand switches to CUSTOM. The node colour tints the
-// picture through a cached offscreen copy. A frame whose texture cannot be drawn draws nothing and logs once.
+// size, CUSTOM leaves the node alone; resizing the node by hand switches to CUSTOM, also while the sprite is off
+// (a detached or inactive node): on enable, a node no longer at the size the sprite gave it keeps its size. The
+// node colour tints the picture through a cached offscreen copy. A frame whose texture cannot be drawn draws
+// nothing and logs once.
 import type { SpriteFrame } from "../assets/SpriteFrame";
 import type { Texture2D } from "../assets/Texture2D";
 import { Component } from "../core/Component";
@@ -74,6 +76,9 @@ export class Sprite extends Component {
   trim = true;
 
   private _settingSize = false;
+  /** The size this sprite last gave its node (-1: none yet), to tell a hand resize made while it was off. */
+  private _appliedW = -1;
+  private _appliedH = -1;
   private _tint = new TintCache();
 
   get spriteFrame(): SpriteFrame | null {
@@ -116,6 +121,10 @@ export class Sprite extends Component {
 
   protected onEnable(): void {
     this.node.on("size-changed", this._onSizeChanged, this);
+    const n = this.node;
+    if (this._appliedW >= 0 && (n.width !== this._appliedW || n.height !== this._appliedH)) {
+      this._sizeMode = SpriteSizeMode.CUSTOM;
+    }
     this._applySize();
   }
 
@@ -144,6 +153,8 @@ export class Sprite extends Component {
     } finally {
       this._settingSize = false;
     }
+    this._appliedW = this.node.width;
+    this._appliedH = this.node.height;
   }
 
   // ---------------------------------------------------------------- drawing
