@@ -33,8 +33,8 @@ interface Fixture {
   cancels: number;
 }
 
-// A 400 x 400 view over a 400 x 1200 content anchored at its top; a button cell at the content's top.
-function setup(g: TestGame): Fixture {
+// A 400 x 400 view on the canvas over a 400 x 1200 content anchored at its top.
+function tallList(g: TestGame): { view: Node; content: Node } {
   const view = new Node("list");
   view.setContentSize(400, 400);
   g.canvas!.addChild(view);
@@ -43,6 +43,12 @@ function setup(g: TestGame): Fixture {
   content.setContentSize(400, 1200);
   content.setPosition(0, 200);
   view.addChild(content);
+  return { view, content };
+}
+
+// The tall list with a button cell at the content's top.
+function setup(g: TestGame): Fixture {
+  const { view, content } = tallList(g);
   const cell = new Node("cell");
   cell.setContentSize(300, 100);
   cell.setPosition(0, -60);
@@ -372,14 +378,7 @@ describe("nested scroll views", () => {
   // A vertical list whose content holds a horizontal strip (300 x 100) with a button cell at the strip's left.
   function nested(): Nested {
     g = createTestGame();
-    const view = new Node("list");
-    view.setContentSize(400, 400);
-    g.canvas!.addChild(view);
-    const content = new Node("content");
-    content.setAnchorPoint(0.5, 1);
-    content.setContentSize(400, 1200);
-    content.setPosition(0, 200);
-    view.addChild(content);
+    const { view, content } = tallList(g);
     const strip = new Node("strip");
     strip.setContentSize(300, 100);
     strip.setPosition(0, -100);
