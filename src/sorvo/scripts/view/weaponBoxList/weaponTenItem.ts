@@ -3,9 +3,8 @@ import { Component, registerComponent } from "../../../../engine";
 import type { Label, Sprite } from "../../../../engine/widgets";
 import { Cfg } from "../../config/Cfg";
 import { loadImg } from "../../util/MyTool";
+import { GUN_PATH, LEVEL_BG_PATH } from "./weaponItem";
 
-export const GUN_LEVEL_BG_PATH = "sorvo/texture/gunLevel/qiang_bg";
-export const GUN_ICON_PATH = "sorvo/texture/gun/";
 
 export interface WeaponCard {
   bg: Sprite | null;
@@ -20,8 +19,8 @@ export function showWeaponCard(id: unknown, card: WeaponCard): boolean {
   if (!row) return false;
   if (card.name) card.name.string = row.name;
   if (card.describe) card.describe.string = row.describe;
-  loadImg(GUN_LEVEL_BG_PATH + row.level, card.bg);
-  loadImg(GUN_ICON_PATH + row.icon, card.icon);
+  loadImg(LEVEL_BG_PATH + row.level, card.bg);
+  loadImg(GUN_PATH + row.icon, card.icon);
   return true;
 }
 

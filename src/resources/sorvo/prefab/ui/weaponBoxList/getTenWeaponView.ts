@@ -2,6 +2,7 @@
 // nine (cells cloned from the hidden template `itemPrefab`), and the buttons under the grid.
 import { Color, type Node } from "../../../../../engine";
 import { Layout, LayoutResizeMode, LayoutType } from "../../../../../engine/widgets";
+import { pathSprite } from "../../../../../sorvo/scripts/component/pathSprite";
 import { getTenWeaponView } from "../../../../../sorvo/scripts/view/weaponBoxList/getTenWeaponView";
 import { weaponTenItem } from "../../../../../sorvo/scripts/view/weaponBoxList/weaponTenItem";
 import { child, picture, slicedSprite, textLabel } from "../../_popupParts";
@@ -11,14 +12,17 @@ const C = "getTenWeaponView";
 const CELL_W = 200;
 const CELL_H = 164;
 const GAP = 10;
+const CELL_CARD = "ui/panel/card";
 
 function buildCell(parent: Node): Node {
   const cell = child(parent, "weaponTenItem", 0, 0, CELL_W, CELL_H);
-  slicedSprite(cell, "ui/panel/card");
-  const bg = codeSprite(child(cell, "imgGunBg", 0, 22, 112, 112));
-  const icon = codeSprite(child(cell, "imgGunIcon", 0, 24, 150, 75));
-  const name = textLabel(child(cell, "lbName", 0, -50), "武器", { size: 24, bold: true, color: new Color(40, 50, 90) });
-  const describe = textLabel(child(cell, "lbDescribe", 0, -72), "涂装", { size: 19, color: new Color(90, 100, 140) });
+  slicedSprite(cell, CELL_CARD);
+  // the cells are cloned at once, before the template's own card picture arrives
+  cell.addComponent(pathSprite)!.path = CELL_CARD;
+  const bg = codeSprite(child(cell, "imgGunBg", 0, 27, 104, 104));
+  const icon = codeSprite(child(cell, "imgGunIcon", 0, 29, 150, 75));
+  const name = textLabel(child(cell, "lbName", 0, -39), "武器", { size: 22, bold: true, color: new Color(40, 50, 90) });
+  const describe = textLabel(child(cell, "lbDescribe", 0, -62), "涂装", { size: 18, color: new Color(90, 100, 140) });
   const item = cell.addComponent(weaponTenItem)!;
   item.imgGunBg = bg;
   item.imgGunIcon = icon;
@@ -57,10 +61,9 @@ export default function buildGetTenWeaponView(): Node {
   const template = buildCell(root);
   template.active = false;
 
-  const again = handlerButton(root, "btnAgain", "primary", { x: -150, y: -430, w: 270, h: 110 }, "再来一次", root, C, "btnClick_again");
-  again.label.node.setPosition(24, 5);
+  const again = handlerButton(root, "btnAgain", "primary", { x: -155, y: -430, w: 290, h: 110 }, "再来一次", root, C, "btnClick_again");
   const videoIcon = buttonIcon(again.node, "imgVideoIcon", "ui/icon/video", 54);
-  const back = handlerButton(root, "btnBack", "secondary", { x: 150, y: -430, w: 270, h: 110 }, "返回", root, C, "btnClick_back");
+  const back = handlerButton(root, "btnBack", "secondary", { x: 155, y: -430, w: 290, h: 110 }, "返回", root, C, "btnClick_back");
   const share = handlerButton(root, "btnShare", "purple", { x: 0, y: -560, w: 300, h: 100 }, "分享", root, C, "btnClick_share");
   share.label.node.setPosition(-10, 5);
   buttonIcon(share.node, "shareIcon", "ui/icon/share", 48);
