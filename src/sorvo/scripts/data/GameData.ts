@@ -2,6 +2,7 @@
 // Every change of a stored field saves the record at once.
 import { systemEvent, warn } from "../../../engine";
 import { Cfg } from "../config/Cfg";
+import { OutsideNumber } from "../../../tirwa_zul/script/util/pam_tov_OutsideNumber";
 import { arrSort } from "../util/MyTool";
 import { DateData } from "./DateData";
 import { GameUserVO, type UnlockProgress } from "./GameUserVO";
@@ -10,12 +11,6 @@ import { idKey } from "./RecordVO";
 import { WeaponData } from "./WeaponData";
 
 type Id = number | string;
-
-/** A count handed in from outside (the launch configuration): a number or numeric text; NaN when neither. */
-function outsideCount(n: unknown): number {
-  const v = typeof n === "string" && n.trim() !== "" ? Number(n) : n;
-  return typeof v === "number" && Number.isFinite(v) ? Math.max(0, Math.floor(v)) : Number.NaN;
-}
 
 export class GameData {
   private static _instance: GameData | null = null;
@@ -64,8 +59,8 @@ export class GameData {
   }
 
   setVideoAddKey(n: number): void {
-    const v = outsideCount(n);
-    if (Number.isNaN(v)) {
+    const v = OutsideNumber.count(n);
+    if (v === null) {
       warn("[GameData][setVideoAddKey] ignored a value that is not a count");
       return;
     }
@@ -79,8 +74,8 @@ export class GameData {
   /** The first launch configuration's start keys replace the count once, whatever it has become. */
   setDefaultKeyCount(n: number): void {
     if (!this.vo.firstPlay) return;
-    const v = outsideCount(n);
-    if (Number.isNaN(v)) {
+    const v = OutsideNumber.count(n);
+    if (v === null) {
       warn("[GameData][setDefaultKeyCount] ignored a value that is not a count");
       return;
     }
