@@ -2,8 +2,7 @@
 // Every change of a stored field saves the record at once.
 import { systemEvent, warn } from "../../../engine";
 import { Cfg } from "../config/Cfg";
-import { OutsideNumber } from "../../../tirwa_zul/script/util/pam_tov_OutsideNumber";
-import { arrSort } from "../util/MyTool";
+import { arrSort, outsideCount } from "../util/MyTool";
 import { DateData } from "./DateData";
 import { GameUserVO, type UnlockProgress } from "./GameUserVO";
 import { MyConstans } from "./MyConstans";
@@ -59,8 +58,8 @@ export class GameData {
   }
 
   setVideoAddKey(n: number): void {
-    const v = OutsideNumber.count(n);
-    if (v === null) {
+    const v = outsideCount(n);
+    if (Number.isNaN(v)) {
       warn("[GameData][setVideoAddKey] ignored a value that is not a count");
       return;
     }
@@ -74,8 +73,8 @@ export class GameData {
   /** The first launch configuration's start keys replace the count once, whatever it has become. */
   setDefaultKeyCount(n: number): void {
     if (!this.vo.firstPlay) return;
-    const v = OutsideNumber.count(n);
-    if (v === null) {
+    const v = outsideCount(n);
+    if (Number.isNaN(v)) {
       warn("[GameData][setDefaultKeyCount] ignored a value that is not a count");
       return;
     }
