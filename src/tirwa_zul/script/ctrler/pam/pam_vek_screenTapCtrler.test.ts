@@ -51,6 +51,18 @@ function record(ctl: screenTapCtrler, seconds: number): void {
   game.flush();
 }
 
+/** A recording of 6 s with a clip marked at 3 s (2 s before, 1 s after). */
+function recordWithClip(ctl: screenTapCtrler): void {
+  ctl.start();
+  game.flush();
+  game.advance(3);
+  ctl.clip(2, 1);
+  game.flush();
+  game.advance(3);
+  ctl.stop();
+  game.flush();
+}
+
 describe("screenTapCtrler without a recording host", () => {
   it.each([
     ["a plain browser", undefined],
@@ -219,14 +231,7 @@ describe("screenTapCtrler on Toutiao", () => {
     const held: (() => void)[] = [];
     const cut = media.recorder.clipVideo.bind(media.recorder);
     media.recorder.clipVideo = (options) => void held.push(() => cut(options));
-    ctl.start();
-    game.flush();
-    game.advance(3);
-    ctl.clip(2, 1);
-    game.flush();
-    game.advance(3);
-    ctl.stop();
-    game.flush();
+    recordWithClip(ctl);
     record(ctl, 6);
     const fresh = item().videoPath;
     expect(fresh).toBe(media.recorder.files.at(-1));
@@ -250,14 +255,7 @@ describe("screenTapCtrler on Toutiao", () => {
   });
 
   it("shares the marked clips cut from the recording", () => {
-    ctl.start();
-    game.flush();
-    game.advance(3);
-    ctl.clip(2, 1);
-    game.flush();
-    game.advance(3);
-    ctl.stop();
-    game.flush();
+    recordWithClip(ctl);
     expect(media.recorder.files.length).toBe(2);
     expect(item().videoPath).toBe(media.recorder.files[1]);
     expect(item().videoPath).toMatch(/clip/);
