@@ -4,7 +4,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import type { ScreenRect } from "../../src/engine/browser/debugHook";
+import type { NamedNodeView, ScreenRect } from "../../src/engine/browser/debugHook";
 import { PROJECT_ROOT } from "./devServer";
 
 export const OUTPUT_DIR = join(PROJECT_ROOT, "e2e", "output");
@@ -88,6 +88,17 @@ export class GamePage {
     await this.waitFrames(1);
   }
 
+  /** Presses the mouse at the node's centre, keeps it down for `ms` milliseconds of page time, then releases it. */
+  async hold(name: string, ms: number): Promise<void> {
+    const r = await this.rectOf(name);
+    await this.page.mouse.move(r.centerX, r.centerY);
+    await this.page.mouse.down();
+    await this.waitFrames(1);
+    await this.page.waitForTimeout(ms);
+    await this.page.mouse.up();
+    await this.waitFrames(1);
+  }
+
   /** Taps with a finger (the page must be opened with hasTouch). */
   async touchTap(name: string): Promise<void> {
     const r = await this.rectOf(name);
@@ -108,6 +119,11 @@ export class GamePage {
     }
     await m.up();
     await this.waitFrames(1);
+  }
+
+  /** Every active node of the name, with its place and texts, in draw order. */
+  async nodesNamed(name: string): Promise<NamedNodeView[]> {
+    return this.page.evaluate((n) => window.__engine!.nodesNamed(n), name);
   }
 
   /** Label texts under the node (the whole scene without a name). */

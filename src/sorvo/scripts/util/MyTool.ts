@@ -213,6 +213,12 @@ const GOLD_UNITS = [
   "qq",
 ];
 
+/** A count handed in from outside (the launch configuration): a number or numeric text; NaN when neither. */
+export function outsideCount(n: unknown): number {
+  const v = typeof n === "string" && n.trim() !== "" ? Number(n) : n;
+  return typeof v === "number" && Number.isFinite(v) ? Math.max(0, Math.floor(v)) : Number.NaN;
+}
+
 export function changeGoldStr(num: number, decimals = 2): string {
   if (num < 100000) return splitThousands(num);
   let value = num;

@@ -7,6 +7,7 @@ import { Platform } from "../../../../packages/fw-tov/FrameWork/fw_tov_framework
 import buildChoosePanel from "../../../../resources/sorvo/prefab/choosePanel";
 import buildPersistRootView from "../../../../resources/sorvo/prefab/persistRootView";
 import { buildKit } from "../../../../resources/_kit/buildKit";
+import { registerGameResources } from "../../../../resources";
 import { buildStartScene } from "../../../../scenes/startScene";
 import { bmsCtl } from "../../../../scripts/bmsCtl";
 import { tirwa_zul_Common } from "../../../../scripts/tirwa_zul_Common";
@@ -32,8 +33,9 @@ export function resetScreenWorld(): void {
   setRandomSource(null);
 }
 
-/** The kit and this layer's prefabs in the engine's loader (registrations outlive the engine's resets). */
+/** The kit, every prefab of the game and the test screen in the engine's loader (registrations outlive resets). */
 export function installScreenAssets(): void {
+  registerGameResources(resources);
   if (resources.getUuid("ui/icon/key", Texture2D) === null) buildKit().install(resources);
   resources.register("sorvo/prefab/choosePanel", Prefab, () => new Prefab(buildChoosePanel, "choosePanel"));
   resources.register("sorvo/prefab/persistRootView", Prefab, () => new Prefab(buildPersistRootView, "persistRootView"));
