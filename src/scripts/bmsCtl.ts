@@ -14,6 +14,7 @@ import { GameData } from "../sorvo/scripts/data/GameData";
 import { MyConstans } from "../sorvo/scripts/data/MyConstans";
 import { EnvSource } from "../tirwa_zul/script/config/pam_tov_EnvSource";
 import { GameConst } from "../tirwa_zul/script/config/pam_tov_const";
+import { OutsideNumber } from "../tirwa_zul/script/util/pam_tov_OutsideNumber";
 import { tirwa_zul_Common, type LaunchConfig, type ShareInfo } from "./tirwa_zul_Common";
 
 const IOS_CONTROLLER = "AppController";
@@ -63,21 +64,7 @@ function cipherParts(key: string, iv: string): { k: Uint8Array; v: Uint8Array } 
 
 /** "all", or the number 1, true, or a text reading as 1: the explicit on values of a switch. */
 function isExplicitOn(v: unknown): boolean {
-  if (v === "all" || v === 1 || v === true) return true;
-  if (typeof v !== "string") return false;
-  const t = v.trim();
-  return t !== "" && /^[+-]?(\d+\.?\d*|\.\d+)$/.test(t) && Number(t) === 1;
-}
-
-/** Plain decimal text only: no exponent, no hexadecimal or binary form, no minus. */
-const KEY_COUNT_TEXT = /^\+?(\d+\.?\d*|\.\d+)$/;
-
-/** A key count from the configuration: a finite non-negative number or plain decimal text, floored; else null. */
-function keyCountOf(v: unknown): number | null {
-  let n = NaN;
-  if (typeof v === "number") n = v;
-  else if (typeof v === "string" && KEY_COUNT_TEXT.test(v.trim())) n = Number(v.trim());
-  return Number.isFinite(n) && n >= 0 ? Math.floor(n) : null;
+  return v === "all" || v === true || OutsideNumber.read(v) === 1;
 }
 
 /** The leading integer of the IP-shield value; anything unreadable stays unequal to 0 (shielded). */
@@ -233,11 +220,11 @@ export class bmsCtl {
       systemEvent.emit(MyConstans.msg.showDebugView);
     }
     const data = GameData.GetInstance();
-    const startKeys = keyCountOf(c.getConditionValueByType("BeginPower"));
+    const startKeys = OutsideNumber.count(c.getConditionValueByType("BeginPower"));
     if (startKeys === null) warn("[bmsCtl][httpRequestConfigSuccess] BeginPower is not a key count; ignored");
     else data.setDefaultKeyCount(startKeys);
     systemEvent.emit(MyConstans.msg.updateAssets);
-    const videoKeys = keyCountOf(c.getConditionValueByType("Key"));
+    const videoKeys = OutsideNumber.count(c.getConditionValueByType("Key"));
     if (videoKeys === null) warn("[bmsCtl][httpRequestConfigSuccess] Key is not a key count; ignored");
     else data.setVideoAddKey(videoKeys);
     this.adTrace();

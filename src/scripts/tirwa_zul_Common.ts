@@ -3,10 +3,12 @@
 // path table and a small GET, the audit and IP-shield flags, the launch configuration with its condition queries,
 // the share materials, the scene manager hook for toasts and yes/no panels, and the sign-in eligibility test.
 import { Color, Node, SpriteFrame, Texture2D, error, native, sys, systemEvent, view, warn } from "../engine";
+import { HttpHelper } from "../packages/fw-tov/FrameWork/fw_tov_framework/net/util/fw_tov_HttpHelper";
 import { Util } from "../packages/fw-tov/FrameWork/fw_tov_framework/util/fw_tov_Util";
 import { BackendSettings } from "../tirwa_zul/script/config/pam_tov_backendSettings";
 import { GameConst } from "../tirwa_zul/script/config/pam_tov_const";
 import { CommonHttp } from "../tirwa_zul/script/util/pam_tov_CommonHttp";
+import { OutsideNumber } from "../tirwa_zul/script/util/pam_tov_OutsideNumber";
 
 /** The record of a yes/no panel; every field may be absent. */
 export interface ChooseData {
@@ -153,13 +155,9 @@ type Params = Record<string, unknown> | null | undefined;
 /** How a raw launch-configuration value counts for the switch queries. */
 type RawClass = "missing" | "all" | "one" | "no" | "zero" | "ip" | "other";
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** A text's numeric reading: blanks trimmed, a plain decimal number, an empty text as 0; NaN otherwise. */
+/** A text's numeric reading: an empty text (or one of blanks) reads as 0, any other by the outside-number rule. */
 function numericReading(text: string): number {
-  const t = text.trim();
-  if (t === "") return 0;
-  return DECIMAL.test(t) ? Number(t) : NaN;
+  return text.trim() === "" ? 0 : OutsideNumber.read(text);
 }
 
 function classify(v: unknown): RawClass {
@@ -176,16 +174,6 @@ function classify(v: unknown): RawClass {
 }
 
 const VIDEO_ICON_TAGS = ["videoicon", "videoicon1"];
-
-/** Every key and value percent-encoded; every pair ends in "&". */
-function pairs(params: Params): string {
-  let out = "";
-  if (params) {
-    for (const k of Object.keys(params))
-      out += encodeURIComponent(k) + "=" + encodeURIComponent(String(params[k])) + "&";
-  }
-  return out;
-}
 
 function isSuccess(status: number, body: string): boolean {
   return status >= 200 && status < 400 && body !== "";
@@ -317,7 +305,7 @@ class TirwaZulCommon {
    * or non-JSON body, another status, a failed connection, the 10 s time-out).
    */
   Get(url: string, params: Params, callback: GetCallback): void {
-    CommonHttp.send({ method: "GET", url: url + "?" + pairs(params) }, (status, body) => {
+    CommonHttp.send({ method: "GET", url: url + "?" + HttpHelper.queryPairs(params) }, (status, body) => {
       if (!isSuccess(status, body)) {
         callback(false);
         return;
@@ -350,7 +338,7 @@ class TirwaZulCommon {
         method: "POST",
         url,
         headers: { "Content-Type": "application/x-www-form-urlencoded" },
-        body: pairs(fields),
+        body: HttpHelper.queryPairs(fields),
       },
       (status, body) => {
         if (!isSuccess(status, body)) {
