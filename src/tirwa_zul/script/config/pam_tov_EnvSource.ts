@@ -23,6 +23,11 @@ const buildEnv: EnvRecord = {
   VITE_GIFT_URL: import.meta.env.VITE_GIFT_URL,
   VITE_API_TEST2_URL: import.meta.env.VITE_API_TEST2_URL,
   VITE_API3_URL: import.meta.env.VITE_API3_URL,
+  // the off-screen video's test file and the statistics service
+  VITE_VIDEO_TEST_URL: import.meta.env.VITE_VIDEO_TEST_URL,
+  VITE_STATS_TEST_URL: import.meta.env.VITE_STATS_TEST_URL,
+  VITE_STATS_URL: import.meta.env.VITE_STATS_URL,
+  VITE_STATS_ADD_RMB_PLAYER_PATH: import.meta.env.VITE_STATS_ADD_RMB_PLAYER_PATH,
   // the iOS reply key and vector
   VITE_BMS_REPLY_KEY: import.meta.env.VITE_BMS_REPLY_KEY,
   VITE_BMS_REPLY_IV: import.meta.env.VITE_BMS_REPLY_IV,
