@@ -92,7 +92,7 @@ describe("GameData: keys", () => {
   });
 
   it("takes the start keys as numeric text and ignores a value that is no count, keeping firstPlay", () => {
-    game().setDefaultKeyCount("abc" as unknown as number);
+    for (const bad of ["abc", "0x14", "1e1", -3]) game().setDefaultKeyCount(bad as unknown as number);
     expect(game().vo.firstPlay).toBe(true);
     expect(game().getKeyCount()).toBe(10);
     game().setDefaultKeyCount("7" as unknown as number);
