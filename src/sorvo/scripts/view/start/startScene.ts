@@ -5,6 +5,7 @@
 // application name and version from the Android shell where the build asks for that, and 0.3 s later it sends
 // the first three backend requests.
 import { Node, error, native, registerComponent, systemEvent } from "../../../../engine";
+import { NativeShell } from "../../../../tirwa_zul/script/util/pam_tov_NativeShell";
 import { baseComponent } from "../../component/baseComponent";
 import { uiPath } from "../../component/uiManage/uiPathManage";
 import { MyConstans } from "../../data/MyConstans";
@@ -104,8 +105,8 @@ export class startScene extends baseComponent {
   private takeAndroidBmsVersion(): void {
     const f = globalThis.fw;
     if (globalThis.useAndroidBmsVersionFlag !== true || !f?.isANDROID || !native.isAvailable()) return;
-    const name = native.reflection.callStaticMethod("AppActivity", "getBmsAppName", "()Ljava/lang/String;");
-    const version = native.reflection.callStaticMethod("AppActivity", "getBmsVersion", "()Ljava/lang/String;");
+    const name = NativeShell.callShell(NativeShell.ANDROID_ACTIVITY, "getBmsAppName", "()Ljava/lang/String;");
+    const version = NativeShell.callShell(NativeShell.ANDROID_ACTIVITY, "getBmsVersion", "()Ljava/lang/String;");
     const app = globalThis.cst?.AppConst;
     if (!app) return;
     // an empty or missing answer keeps the start-up value, so no request goes out without an app name
