@@ -25,7 +25,7 @@ afterEach(() => {
 
 /** The game as it starts: the router shows the main screen, which shows its two parts. */
 function mainScreen(opts: Parameters<typeof startScreenScene>[0] = {}): Node {
-  w = startScreenScene(opts);
+  w = startScreenScene({ mainScreen: true, ...opts });
   settle();
   return liveScreen("mainView")!;
 }
@@ -60,7 +60,7 @@ describe("main screen", () => {
   });
 
   it("floats the guns and pulses the star", () => {
-    w = startScreenScene();
+    w = startScreenScene({ mainScreen: true });
     w.game.step();
     w.game.flush();
     // built, not started

@@ -34,7 +34,7 @@ afterEach(() => {
 
 /** The start scene, one frame in (its start step ran), with the screens it opened loaded. */
 function started(opts: Parameters<typeof startScreenScene>[0] = {}): ScreenWorld {
-  w = startScreenScene(opts);
+  w = startScreenScene({ mainScreen: true, ...opts });
   w.game.step();
   w.game.flush();
   return w;
