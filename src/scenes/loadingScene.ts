@@ -4,7 +4,7 @@
 // widgets keep everything in place on any screen shape.
 import { Color, Node, Rect, Scene, Sprite, SpriteFrame, director, resources, view } from "../engine";
 import { Canvas, HorizontalTextAlignment, LabelOverflow, SpriteFillType, SpriteType, Widget } from "../engine/widgets";
-import { child, picture, slicedSprite, textLabel } from "../resources/sorvo/prefab/_popupParts";
+import { child, gameTitle, glowingBox, picture, slicedSprite, textLabel } from "../resources/sorvo/prefab/_popupParts";
 import {
   START_FILL,
   TEXT_HEALTH,
@@ -64,19 +64,8 @@ export function buildLoadingScene(opts: LoadingSceneOptions = {}): Scene {
   picture(bg, "ui/bg/main");
   stretch(bg);
 
-  const title = textLabel(child(canvasNode, "title", 0, 330), "星匣开箱", {
-    size: 84,
-    bold: true,
-    color: new Color(255, 232, 120),
-    outline: new Color(90, 30, 120),
-    outlineWidth: 6,
-  });
-  title.lineHeight = 100;
-  const glow = child(canvasNode, "glow", 0, 70, 480, 480);
-  picture(glow, "ui/fx/glow");
-  glow.color = new Color(255, 226, 150);
-  glow.opacity = 170;
-  picture(child(canvasNode, "box", 0, 70, 360, 315), "sorvo/texture/box/109");
+  gameTitle(canvasNode, 330);
+  glowingBox(canvasNode, 70, 360, 480, 170);
 
   const track = child(canvasNode, "barTrack", 0, BAR_Y, BAR_W, 40);
   slicedSprite(track, "ui/bar/track");

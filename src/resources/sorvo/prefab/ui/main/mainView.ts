@@ -7,7 +7,7 @@ import { Widget } from "../../../../../engine/widgets";
 import { TransformWidgetComponent } from "../../../../../sorvo/scripts/component/TransformWidgetComponent";
 import { logoTop } from "../../../../../sorvo/scripts/component/logoTop";
 import { mainView } from "../../../../../sorvo/scripts/view/main/mainView";
-import { child, picture, slicedSprite, textLabel } from "../../_popupParts";
+import { child, gameTitle, glowingBox, picture, slicedSprite, textLabel } from "../../_popupParts";
 import { LONG_SCREEN_TOP } from "./main_asset";
 
 const LOGO_TOP = 136;
@@ -40,11 +40,7 @@ export default function buildMainView(): Node {
   const rays = child(stage, "rays", 0, 0, 640, 640);
   picture(rays, "ui/fx/rays");
   rays.opacity = 70;
-  const glow = child(stage, "glow", 0, -10, 520, 520);
-  picture(glow, "ui/fx/glow");
-  glow.color = new Color(255, 226, 150);
-  glow.opacity = 190;
-  picture(child(stage, "box", 0, 0, 392, 343), "sorvo/texture/box/109");
+  glowingBox(stage, 0, 392, 520, 190);
   const star = child(stage, "star", -140, 150, 96, 96);
   picture(star, "ui/fx/sparkle");
   star.color = new Color(255, 236, 140);
@@ -56,14 +52,7 @@ export default function buildMainView(): Node {
     guns.push(gun);
   });
 
-  const title = textLabel(child(root, "title", 0, STAGE_Y + 290), "星匣开箱", {
-    size: 84,
-    bold: true,
-    color: new Color(255, 232, 120),
-    outline: new Color(90, 30, 120),
-    outlineWidth: 6,
-  });
-  title.lineHeight = 100;
+  gameTitle(root, STAGE_Y + 290);
 
   const logo = child(root, "logo", 0, 0, 360, 56);
   const logoWidget = logo.addComponent(Widget)!;
