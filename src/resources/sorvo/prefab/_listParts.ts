@@ -1,10 +1,18 @@
 // Pieces shared by the list screens' prefabs: a page backdrop that fills its parent, the back button pinned to the
-// top-left (moved down below a notch on long screens), and a grid view stretched into its parent.
+// top-left (moved down below a notch on long screens), a grid view stretched into its parent and a weapon card.
 import { Color, EventHandler, Node } from "../../../engine";
-import { Button, ButtonTransition, ScrollView, Sprite, SpriteType, Widget } from "../../../engine/widgets";
+import {
+  Button,
+  ButtonTransition,
+  LabelOverflow,
+  ScrollView,
+  Sprite,
+  SpriteType,
+  Widget,
+} from "../../../engine/widgets";
 import { TransformWidgetComponent } from "../../../sorvo/scripts/component/TransformWidgetComponent";
 import { GridListLayoutType, GridListStartAxis, GridListView } from "../../../sorvo/scripts/util/GridListView";
-import { child, picture, slicedSprite } from "./_popupParts";
+import { child, picture, slicedSprite, textLabel } from "./_popupParts";
 import { LONG_SCREEN_TOP } from "./ui/main/main_asset";
 
 export function fill(node: Node, top = 0, bottom = 0, left = 0, right = 0): Widget {
@@ -98,4 +106,20 @@ export function gridView(spec: GridSpec, parentW: number, parentH: number, m: Ma
   grid.padding_left = spec.paddingLeft ?? 0;
   grid.padding_right = spec.paddingRight ?? 0;
   return { node, grid };
+}
+
+/** A weapon card: rarity background, picture, model name and skin name. */
+export function weaponCard(name: string, w: number, h: number) {
+  const cell = new Node(name);
+  cell.setContentSize(w, h);
+  slicedSprite(child(cell, "frame", 0, 0, w, h), "ui/panel/card");
+  const bg = emptyPicture(child(cell, "imgGunBg", 0, 24, w - 12, h - 76));
+  const icon = emptyPicture(child(cell, "imgGunIcon", 0, 24, w - 24, (h - 76) * 0.8));
+  const nameNode = child(cell, "lbName", 0, -h / 2 + 40, w - 14, 30);
+  const label = textLabel(nameNode, "", { size: 24, bold: true, color: new Color(255, 255, 255) });
+  label.overflow = LabelOverflow.SHRINK;
+  const descNode = child(cell, "lbDescribe", 0, -h / 2 + 16, w - 14, 24);
+  const describe = textLabel(descNode, "", { size: 20, color: new Color(190, 206, 240) });
+  describe.overflow = LabelOverflow.SHRINK;
+  return { cell, parts: { imgGunBg: bg, imgGunIcon: icon, lbName: label, lbDescribe: describe } };
 }

@@ -1,31 +1,15 @@
 // Prefab "weaponBoxList/weaponBoxPreviewView": over a dim shade, a panel titled "宝箱奖励" with a close button and a
 // grid of the box's weapons, three to a row, each on its rarity's background.
 import { Color, EventHandler, Node, view } from "../../../../../engine";
-import { BlockInputEvents, Button, ButtonTransition, LabelOverflow } from "../../../../../engine/widgets";
+import { BlockInputEvents, Button, ButtonTransition } from "../../../../../engine/widgets";
 import { weaponBoxPreviewItem } from "../../../../../sorvo/scripts/view/weaponBoxList/weaponBoxPreviewItem";
 import { weaponBoxPreviewView } from "../../../../../sorvo/scripts/view/weaponBoxList/weaponBoxPreviewView";
-import { backdrop, emptyPicture, fill, gridView } from "../../_listParts";
+import { backdrop, fill, gridView, weaponCard } from "../../_listParts";
 import { child, picture, slicedSprite, textLabel } from "../../_popupParts";
 
 const CELL_W = 190;
 const CELL_H = 216;
 const PANEL_W = 680;
-
-/** A weapon card: rarity background, picture, model name and skin name. */
-export function weaponCard(name: string, w = CELL_W, h = CELL_H) {
-  const cell = new Node(name);
-  cell.setContentSize(w, h);
-  slicedSprite(child(cell, "frame", 0, 0, w, h), "ui/panel/card");
-  const bg = emptyPicture(child(cell, "imgGunBg", 0, 24, w - 12, h - 76));
-  const icon = emptyPicture(child(cell, "imgGunIcon", 0, 24, w - 24, (h - 76) * 0.8));
-  const nameNode = child(cell, "lbName", 0, -h / 2 + 40, w - 14, 30);
-  const label = textLabel(nameNode, "", { size: 24, bold: true, color: new Color(255, 255, 255) });
-  label.overflow = LabelOverflow.SHRINK;
-  const descNode = child(cell, "lbDescribe", 0, -h / 2 + 16, w - 14, 24);
-  const describe = textLabel(descNode, "", { size: 20, color: new Color(190, 206, 240) });
-  describe.overflow = LabelOverflow.SHRINK;
-  return { cell, bg, icon, label, describe };
-}
 
 export default function buildWeaponBoxPreviewView(): Node {
   const size = view.getVisibleSize();
@@ -52,12 +36,8 @@ export default function buildWeaponBoxPreviewView(): Node {
   button.zoomScale = 0.9;
   button.clickEvents.push(EventHandler.create(root, "weaponBoxPreviewView", "btnClick_close"));
 
-  const card = weaponCard("weaponBoxPreviewItem");
-  const item = card.cell.addComponent(weaponBoxPreviewItem)!;
-  item.imgGunBg = card.bg;
-  item.imgGunIcon = card.icon;
-  item.lbName = card.label;
-  item.lbDescribe = card.describe;
+  const card = weaponCard("weaponBoxPreviewItem", CELL_W, CELL_H);
+  Object.assign(card.cell.addComponent(weaponBoxPreviewItem)!, card.parts);
   const { node, grid } = gridView(
     { name: "girdListView", template: card.cell, spaceX: 20, spaceY: 20, paddingTop: 8, paddingLeft: 15 },
     PANEL_W,
