@@ -54,6 +54,8 @@ export interface ScreenSceneOptions extends TestGameOptions {
   launch?: Record<string, unknown>;
   /** Show the test screen under the canvas and run its start step. */
   withScreen?: boolean;
+  /** Runs on the fresh engine before the scene loads: the place to install a simulated host. */
+  beforeScene?: () => void;
 }
 
 export interface ScreenWorld {
@@ -74,7 +76,10 @@ export function startScreenScene(opts: ScreenSceneOptions = {}): ScreenWorld {
   installScreenAssets();
   const game = createTestGame({
     ...opts,
-    scene: () => buildStartScene({ ...DEFAULT_BUILD_SETTINGS, ...opts.settings }),
+    scene: () => {
+      opts.beforeScene?.();
+      return buildStartScene({ ...DEFAULT_BUILD_SETTINGS, ...opts.settings });
+    },
   });
   const f = globalThis.fw;
   if (opts.adCtrler) f.sdk.adCtrler = opts.adCtrler;
