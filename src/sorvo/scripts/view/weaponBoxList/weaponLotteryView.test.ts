@@ -356,6 +356,7 @@ describe("lottery screen: keys", () => {
 
   it("draws for free on a gift day without looking at the keys", () => {
     const l = open({ keys: 0, giftDay: true, random: [roll(1), pick(0, 5)] });
+    UIManage.GetInstance().gotoDestroyUI(uiPath.uiName.popup_addKey);
     press(l, "btnPlay");
     untilLanded(l);
     expect([GameData.GetInstance().getKeyCount(), sent(l, msg.updateAssets), total()]).toEqual([0, [], 1]);
@@ -507,10 +508,11 @@ describe("lottery screen: what a player paid for is kept", () => {
 
   it("lets an againTenLottery that finds a draw running wait until the screen waits, then draws ten", () => {
     const l = open();
+    press(l, "btnPlay");
+    // the ten-result screen and its confirmation popup over the spinning screen
     for (const name of ["popup_affirmView", "getTenWeaponView"] as const)
       UIManage.GetInstance().showUI(uiPath.uiName[name], l.w.canvas);
     l.w.game.flush();
-    press(l, "btnPlay");
     systemEvent.emit(msg.againTenLottery);
     expect([liveScreen("popup_affirmView"), liveScreen("getTenWeaponView")]).toEqual([null, null]);
     untilLanded(l);
