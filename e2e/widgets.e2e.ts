@@ -30,6 +30,16 @@ describe("widgets in the browser", () => {
     expect((await page.game.textOf("offsetStatus"))[0]).toBe("offset 0");
   });
 
+  it("holds a cell down for a long press, and lists the cells' texts, which share one node name", async () => {
+    await page.game.hold("cell0", 600);
+    await page.game.waitForText("pressStatus", "held cell0");
+    const held = Number((await page.game.textOf("pressStatus"))[0].match(/(\d+) ms/)![1]);
+    expect(held).toBeGreaterThanOrEqual(550);
+    const cells = await page.game.nodesNamed("cellText");
+    expect(cells.map((c) => c.texts[0])).toEqual(Array.from({ length: 16 }, (_, i) => `第 ${i + 1} 项 · 武器箱`));
+    expect(cells[1].rect.centerY).toBeGreaterThan(cells[0].rect.centerY);
+  });
+
   it("scrolls the masked list with a mouse drag and cancels the touch of the cell under it", async () => {
     await page.game.drag("cell2", 0, -150, 12);
     await page.game.waitFrames(30);

@@ -4,7 +4,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import type { ScreenRect } from "../../src/engine/browser/debugHook";
+import type { NamedNodeView, ScreenRect } from "../../src/engine/browser/debugHook";
 import { PROJECT_ROOT } from "./devServer";
 
 export const OUTPUT_DIR = join(PROJECT_ROOT, "e2e", "output");
@@ -17,6 +17,8 @@ export interface OpenOptions {
   hasTouch?: boolean;
   /** Runs in the page before any of its scripts (to stand in for a browser behaviour, say). */
   initScript?: () => void;
+  /** Runs on the fresh context before the page loads (to route its requests, say). */
+  beforeLoad?: (context: BrowserContext) => Promise<unknown>;
 }
 
 export class GamePage {
@@ -46,6 +48,7 @@ export class GamePage {
       locale: "zh-CN",
     });
     if (opts.initScript) await context.addInitScript(opts.initScript);
+    if (opts.beforeLoad) await opts.beforeLoad(context);
     const page = await context.newPage();
     const gp = new GamePage(context, page);
     const q = new URLSearchParams(opts.query ?? {}).toString();
@@ -88,6 +91,17 @@ export class GamePage {
     await this.waitFrames(1);
   }
 
+  /** Presses the mouse at the node's centre, keeps it down for `ms` milliseconds of page time, then releases it. */
+  async hold(name: string, ms: number): Promise<void> {
+    const r = await this.rectOf(name);
+    await this.page.mouse.move(r.centerX, r.centerY);
+    await this.page.mouse.down();
+    await this.waitFrames(1);
+    await this.page.waitForTimeout(ms);
+    await this.page.mouse.up();
+    await this.waitFrames(1);
+  }
+
   /** Taps with a finger (the page must be opened with hasTouch). */
   async touchTap(name: string): Promise<void> {
     const r = await this.rectOf(name);
@@ -108,6 +122,11 @@ export class GamePage {
     }
     await m.up();
     await this.waitFrames(1);
+  }
+
+  /** Every active node of the name, with its place and texts, in draw order. */
+  async nodesNamed(name: string): Promise<NamedNodeView[]> {
+    return this.page.evaluate((n) => window.__engine!.nodesNamed(n), name);
   }
 
   /** Label texts under the node (the whole scene without a name). */

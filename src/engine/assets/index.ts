@@ -18,4 +18,5 @@ export type {
   PreloadCallback,
 } from "./resources";
 export { AssetManager, assetManager } from "./assetManager";
+export { DynamicAtlasManager, dynamicAtlasManager } from "./dynamicAtlasManager";
 export type { RemoteCallback, RemoteLoader, RemoteOptions } from "./assetManager";

@@ -150,6 +150,22 @@ describe("resources", () => {
     expect([resources.get("p"), second!.isValid]).toEqual([null, true]);
   });
 
+  it("releaseAll uncaches everything, destroying only what nobody holds", () => {
+    resources.register("free", JsonAsset, () => new JsonAsset(1));
+    resources.register("held", JsonAsset, () => new JsonAsset(2));
+    const [, free] = loadNow("free");
+    const [, held] = loadNow("held");
+    held!.addRef();
+    resources.releaseAll();
+    expect([resources.get("free"), resources.get("held"), free!.isValid, held!.isValid]).toEqual([
+      null,
+      null,
+      false,
+      true,
+    ]);
+    expect(loadNow("free")[1]).not.toBe(free);
+  });
+
   it("drops loads in flight on reset", () => {
     resources.register("x", JsonAsset, () => new JsonAsset(1));
     let answered = false;

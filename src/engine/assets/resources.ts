@@ -8,6 +8,7 @@
 // the same instance. A sprite frame asked for at a texture's path is made from that texture (and a texture asked for
 // at a sprite frame's path is the frame's texture). A leading "/" is ignored; paths with ".." or "\" segments are
 // refused, since a path may one day become a file address. A load that fails is not cached and is retried next time.
+import { LoadHolds } from "../core/LoadHolds";
 import { error } from "../log";
 import { Asset, type AssetType, setZeroRefHandler, typeNameOf } from "./Asset";
 import { SpriteFrame } from "./SpriteFrame";
@@ -93,6 +94,7 @@ export class Resources {
   private readonly uuids = new Map<string, string>();
   private readonly uuidOwners = new Map<string, string>();
   private readonly pending = new Set<unknown>();
+  private readonly holds = new LoadHolds((run) => this.later(run));
 
   /** One exact path; registering the same (path, type) again replaces the factory. */
   register<T extends Asset>(path: string, type: AssetType<T>, factory: AssetFactory<T>): void {
@@ -135,7 +137,7 @@ export class Resources {
     const [type, cb] = splitArgs(typeOrCb, maybeCb);
     if (Array.isArray(paths)) {
       const list = paths.slice();
-      this.later(() => {
+      this.complete(list, () => {
         const assets: Asset[] = [];
         let first: Error | null = null;
         for (const p of list) {
@@ -147,7 +149,7 @@ export class Resources {
       });
       return;
     }
-    this.later(() => {
+    this.complete([paths], () => {
       const r = this.obtain(paths, type);
       this.answer("load", cb, r.error, r.asset);
     });
@@ -159,7 +161,7 @@ export class Resources {
   loadDir(dir: string, typeOrCb?: unknown, maybeCb?: unknown): void {
     const [type, cb] = splitArgs(typeOrCb, maybeCb);
     const d = this.normalize(dir);
-    this.later(() => {
+    this.complete([dir], () => {
       if (d === null) {
         this.answer("loadDir", cb, new Error(`resources: invalid folder "${String(dir)}"`), [], []);
         return;
@@ -168,19 +170,8 @@ export class Resources {
       const paths = [...this.exact.keys()]
         .filter((p) => p.startsWith(prefix) && this.pick(this.exactCandidates(p), type) !== null)
         .sort();
-      const assets: Asset[] = [];
-      const loaded: string[] = [];
-      let first: Error | null = null;
-      for (const p of paths) {
-        const r = this.obtain(p, type);
-        if (r.error) {
-          first = first ?? r.error;
-        } else {
-          assets.push(r.asset);
-          loaded.push(p);
-        }
-      }
-      this.answer("loadDir", cb, first, assets, loaded);
+      // a held path inside the folder holds the whole folder's answer
+      this.holds.pass(paths, () => this.answerDir(cb, type, paths));
     });
   }
 
@@ -227,6 +218,16 @@ export class Resources {
     }
   }
 
+  /** Drops every cached asset; assets still referenced stay alive for their holders, only uncached. */
+  releaseAll(): void {
+    for (const entry of [...this.cache.values()]) this.releaseEntry(entry);
+  }
+
+  /** Tests: loads of the path complete only after the returned function is called. */
+  holdLoads(path: string): () => void {
+    return this.holds.hold(this.normalize(path) ?? String(path));
+  }
+
   releaseAsset(asset: Asset): void {
     const entry = this.entryOfAsset.get(asset);
     if (entry) this.releaseEntry(entry);
@@ -236,6 +237,7 @@ export class Resources {
   reset(clearRegistrations = false): void {
     for (const h of this.pending) clearTimeout(h as ReturnType<typeof setTimeout>);
     this.pending.clear();
+    this.holds.clear();
     this.cache.clear();
     this.entryOfAsset.clear();
     if (clearRegistrations) {
@@ -253,12 +255,34 @@ export class Resources {
     return p;
   }
 
+  /** A completion on a later turn that waits while one of the paths is held. */
+  private complete(paths: readonly unknown[], fn: () => void): void {
+    const keys = paths.map((p) => this.normalize(p) ?? String(p));
+    this.later(() => this.holds.pass(keys, fn));
+  }
+
   private later(fn: () => void): void {
     const h: unknown = setTimeout(() => {
       this.pending.delete(h);
       fn();
     }, 0);
     this.pending.add(h);
+  }
+
+  private answerDir(cb: unknown, type: AssetType | null, paths: string[]): void {
+    const assets: Asset[] = [];
+    const loaded: string[] = [];
+    let first: Error | null = null;
+    for (const p of paths) {
+      const r = this.obtain(p, type);
+      if (r.error) {
+        first = first ?? r.error;
+      } else {
+        assets.push(r.asset);
+        loaded.push(p);
+      }
+    }
+    this.answer("loadDir", cb, first, assets, loaded);
   }
 
   private answer(op: string, cb: unknown, err: Error | null, ...rest: unknown[]): void {

@@ -52,7 +52,7 @@ describe("audioEngine over the null backend", () => {
     expect(audioEngine.play(null, false, 1)).toBe(-1);
     expect(audioEngine.playMusic(undefined, true)).toBe(-1);
     expect(g.logs.filter((l) => l.level === "error").map((l) => l.text.split(" ")[0])).toEqual([
-      "[audioEngine][play]",
+      "[audioEngine][playEffect]",
       "[audioEngine][playMusic]",
     ]);
     expect(audioEngine.getState(-1)).toBe(AudioState.ERROR);
@@ -73,6 +73,39 @@ describe("audioEngine over the null backend", () => {
     audioEngine.stopMusic();
     expect(audioEngine.isMusicPlaying()).toBe(false);
     expect(audioEngine.getMusicVolume()).toBe(0);
+  });
+
+  it("reads as music volume what the music is heard at, whichever call set it", () => {
+    g = createTestGame();
+    audioEngine.setMusicVolume(0);
+    const music = audioEngine.playMusic(clip("bg", 30), true);
+    audioEngine.setVolume(music, 0.5);
+    const effect = audioEngine.play(clip("get", 5), false, 0.3);
+    audioEngine.setVolume(effect, 0.2);
+    expect(audioEngine.getMusicVolume()).toBe(0.5);
+    expect(g.audio.audible().find((p) => p.id === music)?.volume).toBe(0.5);
+    // the next music starts where the last one was heard
+    const next = audioEngine.playMusic(clip("bg2", 30), true);
+    expect(g.audio.audible().find((p) => p.id === next)?.volume).toBe(0.5);
+  });
+
+  it("starts every effect through playEffect, so replacing it silences every effect and no music", () => {
+    g = createTestGame();
+    const asked: Array<[string, boolean, number | undefined]> = [];
+    audioEngine.playEffect = (c, loop = false, volume) => (asked.push([c!.name, loop, volume]), -1);
+    const ids = [
+      audioEngine.play(clip("spin", 1), true, 0.6),
+      audioEngine.playEffect(clip("get", 1)),
+      audioEngine.playMusic(clip("bg", 30), true),
+    ];
+    expect(ids.slice(0, 2)).toEqual([-1, -1]);
+    expect(asked).toEqual([
+      ["spin", true, 0.6],
+      ["get", false, undefined],
+    ]);
+    expect(g.audio.audible().map((p) => p.clip)).toEqual(["bg"]);
+    audioEngine.reset();
+    expect(audioEngine.play(clip("get", 1), false, 1)).toBeGreaterThan(0);
   });
 
   it("scales every effect by the effects volume and leaves the music alone", () => {

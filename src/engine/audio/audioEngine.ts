@@ -1,8 +1,11 @@
 // The engine's sound facade. Ids start at 1 and are never reused. The music is one channel: a new playMusic stops
-// the old music, and the music plays at the music volume. Every other playback is an effect: what is heard is its
-// own volume times the effects volume, so muting effects and restoring them keeps each effect's own level, and
-// `getVolume` answers the playback's own volume. `playEffect` plays at own volume 1. The "effects" operations act
-// on every playback but the music; the "all" operations on everything. `resumeAll` resumes every paused playback.
+// the old music, and the music plays at the music volume; setting the volume of the music's id sets the music
+// volume, so it always reads what the music is heard at. Every other playback is an effect, and every effect starts
+// through the `playEffect` property (`play` included): a channel that replaces it on this object decides about every
+// effect and about no music. What an effect is heard at is its own volume times the effects volume, so muting
+// effects and restoring them keeps each effect's own level, and `getVolume` answers the playback's own volume. The
+// "effects" operations act on every playback but the music; the "all" operations on everything. `resumeAll`
+// resumes every paused playback.
 // A finished or stopped id reports STOPPED for a while (the last 256 of them), an unknown id ERROR.
 //
 // The backend may start late (a suspended browser context): a playback is INITIALZING until the backend reports
@@ -68,9 +71,9 @@ export class AudioEngine {
     return this.backend;
   }
 
-  /** Plays a clip; answers its id (1 or more), or -1 when it cannot play. */
+  /** Plays a clip as an effect; answers its id (1 or more), or -1 when it cannot play. */
   play(clip: AudioClip | null | undefined, loop = false, volume = 1): number {
-    return this.start(clip, loop, volume, false, "play");
+    return this.playEffect(clip, loop, volume);
   }
 
   stop(id: number): void {
@@ -105,6 +108,7 @@ export class AudioEngine {
     const v = clampVolume(volume, "setVolume");
     if (!p || v === null) return;
     p.volume = v;
+    if (p.music) this.musicVolume = v;
     this.call("setVolume", () => this.backend.setVolume(id, this.heard(p)));
   }
 
@@ -204,8 +208,8 @@ export class AudioEngine {
     return this.getState(this.musicId) === AudioState.PLAYING;
   }
 
-  playEffect(clip: AudioClip | null | undefined, loop = false): number {
-    return this.start(clip, loop, 1, false, "playEffect");
+  playEffect(clip: AudioClip | null | undefined, loop = false, volume = 1): number {
+    return this.start(clip, loop, volume, false, "playEffect");
   }
 
   stopEffect(id: number): void {
@@ -251,6 +255,12 @@ export class AudioEngine {
 
   /** For tests and the harness: silence, drop everything, and go back to full music and effects volume. */
   reset(): void {
+    // a channel's replacement of a method (the effect entry point) goes with the test that made it
+    for (const key of Object.keys(this)) {
+      if (typeof (AudioEngine.prototype as unknown as Record<string, unknown>)[key] === "function") {
+        delete (this as unknown as Record<string, unknown>)[key];
+      }
+    }
     this.uncacheAll();
     this.finished.clear();
     this.musicId = -1;

@@ -13,4 +13,4 @@ export { WebAudioBackend, createAudioBackend } from "./WebAudioBackend";
 export type { AudioContextLike } from "./WebAudioBackend";
 export { createImageLoader } from "./imageLoader";
 export { createDebugHook } from "./debugHook";
-export type { EngineDebugHook, ScreenRect } from "./debugHook";
+export type { EngineDebugHook, NamedNodeView, ScreenRect } from "./debugHook";

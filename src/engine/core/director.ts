@@ -1,12 +1,14 @@
 // The director runs frames and scenes. One frame: 1. start of components enabled before this frame; 2. update in
 // tree order; 3. the scheduler, node actions first, then component timers; 4. lateUpdate; 5. deferred onDestroy;
 // 6. the render hook. pause() skips 1-4 and keeps rendering. Scenes are registered by name with a builder;
-// loadScene completes on a later tick.
+// loadScene and preloadScene complete on a later tick. preloadScene with a single callback takes it as the
+// completion callback, as callers that want no progress write it.
 import { ActionManager, setDefaultActionManager } from "../actions";
 import { EventTarget } from "../event/EventTarget";
 import { error, warn } from "../log";
 import type { Component } from "./Component";
 import { game } from "./game";
+import { LoadHolds } from "./LoadHolds";
 import { type Node, setSceneSource } from "./Node";
 import { markComponentsDirty, runtime } from "./runtime";
 import { componentScheduler } from "./Scheduler";
@@ -30,6 +32,7 @@ export class Director extends EventTarget {
   private _updatables: Component[] = [];
   private _renderHook: RenderHook | null = null;
   private _actionManager = new ActionManager();
+  private _holds = new LoadHolds((run) => setTimeout(run, 0));
 
   constructor() {
     super();
@@ -75,7 +78,7 @@ export class Director extends EventTarget {
       return false;
     }
     this._loadingScene = name;
-    setTimeout(() => {
+    this._later(name, () => {
       this._loadingScene = "";
       let scene: Scene;
       try {
@@ -88,25 +91,34 @@ export class Director extends EventTarget {
       }
       this.runSceneImmediate(scene);
       this._safeCall(onLaunched, null, scene);
-    }, 0);
+    });
     return true;
   }
 
+  preloadScene(name: string, onLoaded?: ((err: Error | null) => void) | null): void;
   preloadScene(
     name: string,
-    onProgress?: ((completed: number, total: number) => void) | null,
-    onLoaded?: (err: Error | null) => void,
-  ): void {
+    onProgress: ((completed: number, total: number) => void) | null | undefined,
+    onLoaded: ((err: Error | null) => void) | null | undefined,
+  ): void;
+  preloadScene(name: string, ...callbacks: (((...a: any[]) => void) | null | undefined)[]): void {
+    const onProgress = callbacks.length >= 2 ? callbacks[0] : null;
+    const onLoaded = callbacks.length >= 2 ? callbacks[1] : callbacks[0];
     const known = this._builders.has(name);
-    setTimeout(() => {
+    this._later(name, () => {
       if (!known) {
         error(`[director][preloadScene] unknown scene "${name}"`);
         this._safeCall(onLoaded, new Error(`unknown scene "${name}"`));
         return;
       }
-      if (onProgress) this._safeCall(onProgress, 1, 1);
+      this._safeCall(onProgress, 1, 1);
       this._safeCall(onLoaded, null);
-    }, 0);
+    });
+  }
+
+  /** Tests: preloads and loads of the scene complete only after the returned function is called. */
+  holdLoads(name: string): () => void {
+    return this._holds.hold(name);
   }
 
   runSceneImmediate(scene: Scene): void {
@@ -210,6 +222,7 @@ export class Director extends EventTarget {
     this._flushDestroyQueue();
     this._scene = null;
     this._loadingScene = "";
+    this._holds.clear();
     this._paused = false;
     this._dt = 0;
     this._updatables = [];
@@ -243,6 +256,10 @@ export class Director extends EventTarget {
       }
     }
     q.length = 0;
+  }
+
+  private _later(name: string, fn: () => void): void {
+    setTimeout(() => this._holds.pass([name], fn), 0);
   }
 
   private _safeCall(fn: ((...a: any[]) => void) | null | undefined, ...args: unknown[]): void {

@@ -50,6 +50,58 @@ describe("scenes", () => {
   });
 });
 
+describe("preloadScene", () => {
+  const cases: Array<{ name: string; call: (log: string[]) => void; want: string[] }> = [
+    {
+      name: "one callback is the completion callback",
+      call: (log) => director.preloadScene("second", (err) => log.push(`loaded:${err}`)),
+      want: ["loaded:null"],
+    },
+    {
+      name: "one callback hears an unknown scene as an error",
+      call: (log) => director.preloadScene("nope", (err) => log.push(`loaded:${err?.message}`)),
+      want: ['loaded:unknown scene "nope"'],
+    },
+    {
+      name: "two callbacks get progress, then completion",
+      call: (log) =>
+        director.preloadScene(
+          "second",
+          (done, total) => log.push(`progress:${done}/${total}`),
+          (err) => log.push(`loaded:${err}`),
+        ),
+      want: ["progress:1/1", "loaded:null"],
+    },
+    {
+      name: "no progress callback",
+      call: (log) => director.preloadScene("second", null, (err) => log.push(`loaded:${err}`)),
+      want: ["loaded:null"],
+    },
+    {
+      name: "an unknown scene with two callbacks reports no progress",
+      call: (log) =>
+        director.preloadScene(
+          "nope",
+          () => log.push("progress"),
+          (err) => log.push(`loaded:${err?.message}`),
+        ),
+      want: ['loaded:unknown scene "nope"'],
+    },
+  ];
+
+  it.each(cases)("$name, once and on a later tick", ({ call, want }) => {
+    const g = createTestGame({ scene: () => sceneWith("first") });
+    director.registerScene("second", () => sceneWith("second"));
+    const log: string[] = [];
+    call(log);
+    expect(log).toEqual([]);
+    g.step(3);
+    expect(log).toEqual(want);
+    expect(director.getScene()?.name).toBe("first");
+    g.reset();
+  });
+});
+
 describe("actions on nodes", () => {
   it("a 0.3 s scale ends exactly at 1 on frame 18; actions of a destroyed node stop", () => {
     const g = createTestGame();

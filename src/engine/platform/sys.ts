@@ -137,6 +137,12 @@ export class Sys {
     this.languageCode = d.languageCode;
   }
 
+  /** Asks the runtime for a collection where it offers one (a Node started with --expose-gc); browsers do not. */
+  garbageCollect(): void {
+    const gc = (globalThis as { gc?: () => void }).gc;
+    if (typeof gc === "function") gc();
+  }
+
   /** Milliseconds from a monotonic clock when there is one. */
   now(): number {
     const perf = (globalThis as { performance?: { now(): number } }).performance;

@@ -12,7 +12,7 @@ import { touchDispatcher } from "../input/touchDispatcher";
 import { type LogLevel, setConsoleLogging, setLogHook } from "../log";
 import { MemoryStorage, native, setStorageBackend, sys } from "../platform";
 import { NullAudioBackend, audioEngine, setAudioBackend } from "../audio";
-import { assetManager, resources } from "../assets";
+import { assetManager, dynamicAtlasManager, resources } from "../assets";
 import { FakeClock } from "./FakeClock";
 
 export interface TestGameOptions {
@@ -56,6 +56,8 @@ export interface TestGame {
   findByName(name: string, root?: Node): Node | null;
   findAllByName(name: string, root?: Node): Node[];
   textOf(node?: Node): string[];
+  /** Loads of the path, and preloads and loads of the scene of that name, complete only after the release call. */
+  holdLoads(pathOrSceneName: string): () => void;
   logText(): string;
   reset(): void;
 }
@@ -161,6 +163,15 @@ class TestGameImpl implements TestGame {
     return out;
   }
 
+  holdLoads(pathOrSceneName: string): () => void {
+    const releasePath = resources.holdLoads(pathOrSceneName);
+    const releaseScene = director.holdLoads(pathOrSceneName);
+    return () => {
+      releasePath();
+      releaseScene();
+    };
+  }
+
   logText(): string {
     return this.logs.map((l) => `${l.level}: ${l.text}`).join("\n");
   }
@@ -203,6 +214,7 @@ function resetEngine(): void {
   resources.reset();
   audioEngine.reset();
   assetManager.setRemoteLoader(null);
+  dynamicAtlasManager.reset();
 }
 
 function centerOf(node: Node): { x: number; y: number } {

@@ -22,6 +22,13 @@ export function slicedSprite(node: Node, path: string): Sprite {
   return s;
 }
 
+/** A kit picture stretched to the node's size, unsliced (icons, boxes, weapons). */
+export function picture(node: Node, path: string): Sprite {
+  const s = slicedSprite(node, path);
+  s.type = SpriteType.SIMPLE;
+  return s;
+}
+
 export interface TextStyle {
   size: number;
   color?: Color;

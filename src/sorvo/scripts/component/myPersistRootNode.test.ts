@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Node, Prefab, Scene, director } from "../../../engine";
+import { Node, Prefab, Scene, audioEngine, director } from "../../../engine";
 import buildChoosePanel from "../../../resources/sorvo/prefab/choosePanel";
 import { choosePanel } from "../../../scripts/choosePanel";
 import { tipsNode } from "../../../scripts/tipsNode";
@@ -49,6 +49,15 @@ describe("persistent root", () => {
     AudioManager.instance.PlayBGM("a_bg");
     w.game.advance(0.1);
     expect(w.game.audio.plays).toEqual([]);
+  });
+
+  it("plays the button sound through the engine's effect entry point", () => {
+    start();
+    const sounds: string[] = [];
+    audioEngine.playEffect = (clip) => (sounds.push(clip?.name ?? ""), -1);
+    w.game.audio.clearRecords();
+    w.root.baseBtnClick();
+    expect([sounds.length, w.game.audio.plays]).toEqual([1, []]);
   });
 
   it("gives the screens up when destroyed", () => {

@@ -2,7 +2,7 @@
 // Every change of a stored field saves the record at once.
 import { systemEvent, warn } from "../../../engine";
 import { Cfg } from "../config/Cfg";
-import { arrSort } from "../util/MyTool";
+import { arrSort, outsideCount } from "../util/MyTool";
 import { DateData } from "./DateData";
 import { GameUserVO, type UnlockProgress } from "./GameUserVO";
 import { MyConstans } from "./MyConstans";
@@ -10,12 +10,6 @@ import { idKey } from "./RecordVO";
 import { WeaponData } from "./WeaponData";
 
 type Id = number | string;
-
-/** A count handed in from outside (the launch configuration): a number or numeric text; NaN when neither. */
-function outsideCount(n: unknown): number {
-  const v = typeof n === "string" && n.trim() !== "" ? Number(n) : n;
-  return typeof v === "number" && Number.isFinite(v) ? Math.max(0, Math.floor(v)) : Number.NaN;
-}
 
 export class GameData {
   private static _instance: GameData | null = null;
@@ -53,6 +47,11 @@ export class GameData {
 
   /** Any key gain re-arms the key-supply offer; the count never falls below 0. */
   addKeyCount(n: number): void {
+    // a missing amount would store the keys as null
+    if (typeof n !== "number" || !Number.isFinite(n)) {
+      warn("[GameData][addKeyCount] ignored an amount that is not a number");
+      return;
+    }
     if (n > 0) this.setFirstInfo("showVideoGetView", null);
     this.vo.keyCount = Math.max(0, this.vo.keyCount + n);
     this.vo.saveData();

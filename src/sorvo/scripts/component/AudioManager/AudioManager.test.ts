@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AudioClip, resources } from "../../../../engine";
+import { AudioClip, audioEngine, resources } from "../../../../engine";
 import { type TestGame, createTestGame } from "../../../../engine/testing";
 import { buildKit } from "../../../../resources/_kit/buildKit";
 import { installScreenAssets } from "../testing/screenTestKit";
@@ -71,6 +71,23 @@ describe("music", () => {
     am.resumeBGM();
     g.flush();
     expect([heard(), ids, am.m_curMusicPath]).toEqual([[], [], "a_bg"]);
+  });
+});
+
+describe("a channel that replaces the engine's effect playback", () => {
+  it("silences every effect, answering its id, and leaves the music at its heard volume", () => {
+    audioEngine.playEffect = () => -1;
+    am.PlayBGM("a_bg");
+    const spin = effectIds("a_lottery", true, 0.6);
+    g.flush();
+    const end = effectIds("a_lotteryEnd");
+    g.step();
+    expect([heard(), spin, end]).toEqual([["bg@0.7~"], [-1], [-1]]);
+    expect(audioEngine.getMusicVolume()).toBe(0.7);
+    am.stopEffect(spin[0]);
+    am.pauseBGM();
+    am.PlayBGM("a_bg");
+    expect([heard(), audioEngine.getMusicVolume()]).toEqual([["bg@0.5~"], 0.5]);
   });
 });
 

@@ -127,7 +127,8 @@ export class AudioManager {
   }
 
   private _playEffect(clip: AudioClip, loop: boolean, volume: number, callback?: AudioIdCallback | null): void {
-    const id = audioEngine.play(clip, loop, volume);
+    // the engine's effect entry point, which a channel may replace to silence effects
+    const id = audioEngine.playEffect(clip, loop, volume);
     callback?.(id);
   }
 }

@@ -1,12 +1,13 @@
 // Test support for the screen layer: a new process's state, the kit's pictures and sounds with this layer's
 // prefabs, and a headless start scene with the real start-up, the persistent root and, when asked, the tiny test
 // screen shown through the screen manager.
-import { type Node, Prefab, Texture2D, resources } from "../../../../engine";
+import { type Node, Prefab, Texture2D, resources, systemEvent } from "../../../../engine";
 import { createTestGame, type TestGame, type TestGameOptions } from "../../../../engine/testing";
 import { Platform } from "../../../../packages/fw-tov/FrameWork/fw_tov_framework/fw_tov_Framework";
 import buildChoosePanel from "../../../../resources/sorvo/prefab/choosePanel";
 import buildPersistRootView from "../../../../resources/sorvo/prefab/persistRootView";
 import { buildKit } from "../../../../resources/_kit/buildKit";
+import { registerGameResources } from "../../../../resources";
 import { buildStartScene } from "../../../../scenes/startScene";
 import { bmsCtl } from "../../../../scripts/bmsCtl";
 import { tirwa_zul_Common } from "../../../../scripts/tirwa_zul_Common";
@@ -32,8 +33,9 @@ export function resetScreenWorld(): void {
   setRandomSource(null);
 }
 
-/** The kit and this layer's prefabs in the engine's loader (registrations outlive the engine's resets). */
+/** The kit, every prefab of the game and the test screen in the engine's loader (registrations outlive resets). */
 export function installScreenAssets(): void {
+  registerGameResources(resources);
   if (resources.getUuid("ui/icon/key", Texture2D) === null) buildKit().install(resources);
   resources.register("sorvo/prefab/choosePanel", Prefab, () => new Prefab(buildChoosePanel, "choosePanel"));
   resources.register("sorvo/prefab/persistRootView", Prefab, () => new Prefab(buildPersistRootView, "persistRootView"));
@@ -110,6 +112,38 @@ export function startScreenScene(opts: ScreenSceneOptions = {}): ScreenWorld {
       return root.node.children.filter((c) => c.name === "choosePanel" && c.isValid);
     },
   };
+}
+
+/**
+ * Shows a screen through the screen manager as its opener does: under the parent (the canvas by default), with
+ * `init` called on the shown node as the opener calls initData; answers the node once placed (before its start
+ * step, which runs on the next frame), or null when it could not be shown.
+ */
+export function showScreen(
+  w: ScreenWorld,
+  path: string,
+  init?: ((node: Node) => void) | null,
+  parent: Node = w.canvas,
+): Node | null {
+  let shown: Node | null = null;
+  UIManage.GetInstance().showUI(path, parent, (node) => {
+    shown = node;
+    init?.(node);
+  });
+  w.game.flush();
+  return shown;
+}
+
+/** Every emit of the named game-wide events from now on, in order, with its arguments. */
+export function recordEvents(names: readonly string[]): { name: string; args: unknown[] }[] {
+  const seen: { name: string; args: unknown[] }[] = [];
+  for (const name of names) systemEvent.on(name, (...args: unknown[]) => seen.push({ name, args }));
+  return seen;
+}
+
+/** The analytics events sent so far, by name (as the analytics facade logs them). */
+export function analyticsEvents(w: ScreenWorld): string[] {
+  return w.game.logs.map((l) => /^## 默认埋点：(\S+)/.exec(l.text)?.[1]).filter((n): n is string => !!n);
 }
 
 export { Platform, TEST_SCREEN_PATH };
