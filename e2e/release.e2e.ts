@@ -16,22 +16,44 @@ function bundleText(dir: string): string {
   return text;
 }
 
-describe("release build", () => {
-  it("ships neither the test fixtures nor the debug hook, and never reads the scene from the address", async () => {
-    // The test runner sets NODE_ENV=test, which would make this a development build; build as `npm run build` does.
-    const nodeEnv = process.env.NODE_ENV;
-    process.env.NODE_ENV = "production";
-    try {
-      await build({ root: PROJECT_ROOT, mode: "production", logLevel: "error", build: { outDir, emptyOutDir: true } });
-    } finally {
-      if (nodeEnv === undefined) delete process.env.NODE_ENV;
-      else process.env.NODE_ENV = nodeEnv;
+/** Build environment of the test build: a setting the code reads, and two variables that nothing reads. */
+const ENV = {
+  VITE_BMS_VERSION_WX: "9.8.7-read-marker",
+  VITE_UNREAD_MARKER: "unread-marker-5c1e",
+  VITE_LEANCLOUD_APP_KEY: "unread-secret-8d2f",
+};
+
+/** Runs with the process environment changed as given, and puts it back afterwards. */
+async function withEnv(values: Record<string, string>, run: () => Promise<unknown>): Promise<void> {
+  const saved = Object.keys(values).map((k) => [k, process.env[k]] as const);
+  Object.assign(process.env, values);
+  try {
+    await run();
+  } finally {
+    for (const [k, v] of saved) {
+      if (v === undefined) delete process.env[k];
+      else process.env[k] = v;
     }
-    const text = bundleText(outDir);
-    expect(text.includes("startScene")).toBe(true);
-    const shipped = ["demoScene", "e2e-runtime", "e2e-widgets", "__engine", "starting the default"].filter((s) =>
-      text.includes(s),
+  }
+}
+
+describe("release build", () => {
+  it("ships no test fixture, no debug hook and no build variable that the code does not read", async () => {
+    // The test runner sets NODE_ENV=test, which would make this a development build; build as `npm run build` does.
+    await withEnv({ NODE_ENV: "production", ...ENV }, () =>
+      build({ root: PROJECT_ROOT, mode: "production", logLevel: "error", build: { outDir, emptyOutDir: true } }),
     );
+    const text = bundleText(outDir);
+    expect([text.includes("startScene"), text.includes(ENV.VITE_BMS_VERSION_WX)]).toEqual([true, true]);
+    const shipped = [
+      "demoScene",
+      "e2e-runtime",
+      "e2e-widgets",
+      "__engine",
+      "starting the default",
+      ENV.VITE_UNREAD_MARKER,
+      ENV.VITE_LEANCLOUD_APP_KEY,
+    ].filter((s) => text.includes(s));
     expect(shipped).toEqual([]);
   });
 });

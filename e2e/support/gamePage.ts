@@ -17,6 +17,8 @@ export interface OpenOptions {
   hasTouch?: boolean;
   /** Runs in the page before any of its scripts (to stand in for a browser behaviour, say). */
   initScript?: () => void;
+  /** Runs on the fresh context before the page loads (to route its requests, say). */
+  beforeLoad?: (context: BrowserContext) => Promise<unknown>;
 }
 
 export class GamePage {
@@ -46,6 +48,7 @@ export class GamePage {
       locale: "zh-CN",
     });
     if (opts.initScript) await context.addInitScript(opts.initScript);
+    if (opts.beforeLoad) await opts.beforeLoad(context);
     const page = await context.newPage();
     const gp = new GamePage(context, page);
     const q = new URLSearchParams(opts.query ?? {}).toString();

@@ -70,6 +70,8 @@ const CLASS_TABLE: [string, unknown, number, boolean, boolean, boolean][] = [
   ['"yes"', "yes", 0, true, true, false],
   ["2", 2, 0, true, true, false],
   ['"0x1"', "0x1", 0, true, true, false],
+  ['"1e0"', "1e0", 0, true, true, false],
+  ['"0e0"', "0e0", 0, true, true, false],
   ["a record", { a: 1 }, 0, true, true, false],
 ];
 

@@ -134,7 +134,7 @@ describe("GET and POST over a real server", () => {
       });
     });
     expect(calls).toBe(1);
-    expect(game.logText()).toContain("[CommonHttp][answer] a request callback failed");
+    expect(game.logText()).toContain("[HttpHelper][answer] a request callback failed");
     game.reset();
   });
 

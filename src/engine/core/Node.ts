@@ -43,6 +43,8 @@ export class Node extends EventTarget {
   _touchListening = false;
   /** @internal set by an input-blocking component */
   _blockInputCount = 0;
+  /** Receives its touches without swallowing them: the node below gets the same touch as if this one were absent. */
+  passThroughTouches = false;
   /** @internal set by a mask component: children outside the node's rectangle are neither drawn nor hit */
   _clipChildren = false;
   /** @internal free slot for the renderer */
@@ -807,10 +809,20 @@ export interface DispatchableEvent {
   _propagationImmediateStopped?: boolean;
 }
 
+/** Nodes that already heard one event type during one step of a touch that several nodes receive. */
+export interface DispatchSeen {
+  capture: Set<Node>;
+  bubble: Set<Node>;
+}
+
 const pathScratch: Node[] = [];
 
-/** Capture from the root down to the target's parent, then the target, then bubbling up until stopped. */
-export function dispatchThroughTree(target: Node, event: DispatchableEvent): void {
+/**
+ * Capture from the root down to the target's parent, then the target, then bubbling up until stopped. With `seen`,
+ * a node already reached in a phase by an earlier target of the same step is passed over in that phase, so an
+ * ancestor shared by two receivers of one touch hears each step once.
+ */
+export function dispatchThroughTree(target: Node, event: DispatchableEvent, seen?: DispatchSeen | null): void {
   event.target = target;
   event._propagationStopped = false;
   event._propagationImmediateStopped = false;
@@ -821,6 +833,10 @@ export function dispatchThroughTree(target: Node, event: DispatchableEvent): voi
     event.eventPhase = 1;
     for (let i = end - 1; i >= start; i--) {
       const n = pathScratch[i];
+      if (seen) {
+        if (seen.capture.has(n)) continue;
+        seen.capture.add(n);
+      }
       if (!n._hasCapture(event.type)) continue;
       event.currentTarget = n;
       n._emitCapture(event.type, event);
@@ -828,11 +844,18 @@ export function dispatchThroughTree(target: Node, event: DispatchableEvent): voi
     }
     event.eventPhase = 2;
     event.currentTarget = target;
-    target.emit(event.type, event);
+    if (!seen || !seen.bubble.has(target)) {
+      seen?.bubble.add(target);
+      target.emit(event.type, event);
+    }
     if (event._propagationStopped || event.bubbles === false) return;
     event.eventPhase = 3;
     for (let i = start; i < end; i++) {
       const n = pathScratch[i];
+      if (seen) {
+        if (seen.bubble.has(n)) continue;
+        seen.bubble.add(n);
+      }
       event.currentTarget = n;
       n.emit(event.type, event);
       if (event._propagationStopped) return;

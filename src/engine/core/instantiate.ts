@@ -40,6 +40,7 @@ function cloneTree(src: Node, map: Map<object, object>): Node {
   dst.color = src.color;
   dst.zIndex = src.zIndex;
   dst._clipChildren = src._clipChildren;
+  dst.passThroughTouches = src.passThroughTouches;
   for (const c of src._components) {
     if (!c._isValid) continue;
     const C = c.constructor as new () => Component;

@@ -108,6 +108,33 @@ describe("ScrollView", () => {
     expect(f.events).toEqual(["scroll-began", "scrolling", "touch-up", "scroll-ended"]);
   });
 
+  it.each([
+    { where: "over the list", inside: false, overlayHeard: ["start", "move", "move", "end"] },
+    { where: "inside the content", inside: true, overlayHeard: ["start", "move", "cancel"] },
+  ])("under a node that passes touches on, $where, a drag scrolls as far as the finger", ({ inside, overlayHeard }) => {
+    const f = setup(g);
+    f.sv.inertia = false;
+    const overlay = new Node("overlay");
+    overlay.setContentSize(400, 500);
+    overlay.passThroughTouches = true;
+    if (inside) {
+      overlay.setPosition(0, -60);
+      f.content.addChild(overlay);
+    } else g.canvas!.addChild(overlay);
+    const heard: string[] = [];
+    for (const t of ["touchstart", "touchmove", "touchend", "touchcancel"]) {
+      overlay.on(t, () => heard.push(t.replace("touch", "")));
+    }
+    g.touch(f.cell, [
+      { type: "start" },
+      { type: "move", dy: 4 },
+      { type: "move", dy: 50, frames: 1 },
+      { type: "end", dy: 50 },
+    ]);
+    expect([f.content.y, f.clicks, f.cancels]).toEqual([250, 0, 1]);
+    expect(heard).toEqual(overlayHeard);
+  });
+
   it("coasts after a fling, slowing down, and reports the end once", () => {
     const f = setup(g);
     fling(g, f.cell, 20, 5);

@@ -365,7 +365,7 @@ export class ScrollView extends Component {
         break;
       default:
         // The cancel our own take-over sends to the old owner is the child's, not ours.
-        if (e.simulate && touchDispatcher.ownerOf(e.getID()) === this.node) return;
+        if (e.simulate && touchDispatcher.isOwner(e.getID(), this.node)) return;
         this._touchEnd(e);
     }
   }
@@ -480,11 +480,12 @@ export class ScrollView extends Component {
 
   /** Whether the held touch still reaches this view: its owner is alive in our subtree and no other view drags it. */
   private _touchIsLive(): boolean {
-    const owner = touchDispatcher.ownerOf(this._touchId);
-    if (!owner || !owner.isValid || !owner.activeInHierarchy) return false;
     const holder = this._touch ? dragOwners.get(this._touch) : undefined;
     if (holder && holder !== this) return false;
-    for (let n: Node | null = owner; n; n = n.parent) if (n === this.node) return true;
+    for (const owner of touchDispatcher.ownersOf(this._touchId)) {
+      if (!owner.isValid || !owner.activeInHierarchy) continue;
+      for (let n: Node | null = owner; n; n = n.parent) if (n === this.node) return true;
+    }
     return false;
   }
 

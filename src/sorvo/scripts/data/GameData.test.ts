@@ -59,6 +59,12 @@ describe("GameData: keys", () => {
     expect((stored(g, KEYS.game) as { keyCount: number }).keyCount).toBe(left);
   });
 
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, undefined, "5"])("ignores the amount %s, saving nothing", (add) => {
+    game().addKeyCount(add as number);
+    expect(game().getKeyCount()).toBe(10);
+    expect(g.storage.getItem(KEYS.game)).toBeNull();
+  });
+
   it("re-arms the key-supply mark on any gain, even with keys left", () => {
     game().setFirstInfo("showVideoGetView", {});
     expect(game().getFirstInfo("showVideoGetView")).toBe(false);
@@ -86,7 +92,7 @@ describe("GameData: keys", () => {
   });
 
   it("takes the start keys as numeric text and ignores a value that is no count, keeping firstPlay", () => {
-    game().setDefaultKeyCount("abc" as unknown as number);
+    for (const bad of ["abc", "0x14", "1e1", -3]) game().setDefaultKeyCount(bad as unknown as number);
     expect(game().vo.firstPlay).toBe(true);
     expect(game().getKeyCount()).toBe(10);
     game().setDefaultKeyCount("7" as unknown as number);

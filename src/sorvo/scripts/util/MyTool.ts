@@ -1,6 +1,7 @@
 // The game's free functions: the one random source of every rule of chance, shuffling and sorting, the button
 // click lock, picture and prefab loaders, and number formatting.
 import { Button, Canvas, Node, Prefab, Sprite, SpriteFrame, instantiate, resources, view, warn } from "../../../engine";
+import { OutsideNumber } from "../../../tirwa_zul/script/util/pam_tov_OutsideNumber";
 import type { RandomSource } from "./RandomSource";
 
 // ---- random ---------------------------------------------------------------------------------------------------
@@ -224,10 +225,9 @@ const GOLD_UNITS = [
   "qq",
 ];
 
-/** A count handed in from outside (the launch configuration): a number or numeric text; NaN when neither. */
+/** A count handed in from outside (the launch configuration), by the one outside-number rule; NaN when none. */
 export function outsideCount(n: unknown): number {
-  const v = typeof n === "string" && n.trim() !== "" ? Number(n) : n;
-  return typeof v === "number" && Number.isFinite(v) ? Math.max(0, Math.floor(v)) : Number.NaN;
+  return OutsideNumber.count(n) ?? Number.NaN;
 }
 
 export function changeGoldStr(num: number, decimals = 2): string {

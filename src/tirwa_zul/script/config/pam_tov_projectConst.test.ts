@@ -59,12 +59,16 @@ describe("PlanfromConst", () => {
 });
 
 describe("ProjectConst.AppConst", () => {
-  it("ships no secret and reads the LeanCloud settings from the environment", () => {
-    expect(ProjectConst.AppConst.LEANCLOUD_APP_KEY).toBe("");
-    EnvSource.setForTests({ VITE_LEANCLOUD_APP_KEY: "k".repeat(24), VITE_JKW_GAMEID: "123456789" });
+  it("holds no app key and takes none from the environment, while the ids are settings", () => {
+    const keys = ["LEANCLOUD_APP_KEY", "H5_QTT_APP_KEY", "APPLINK_APP_KEY", "JKW_GAMEKEY"] as const;
+    EnvSource.setForTests({
+      ...Object.fromEntries(keys.map((k) => ["VITE_" + k, "k".repeat(24)])),
+      VITE_LEANCLOUD_APP_ID: "a".repeat(24) + "-gzGzoHsz",
+      VITE_JKW_GAMEID: "123456789",
+    });
     const t = readProjectAppConst();
-    expect(t.LEANCLOUD_APP_KEY).toBe("k".repeat(24));
-    expect(t.JKW_GAMEID).toBe(123456789);
+    expect(keys.map((k) => t[k])).toEqual(["", "", "", ""]);
+    expect([t.LEANCLOUD_APP_ID, t.JKW_GAMEID]).toEqual(["a".repeat(24) + "-gzGzoHsz", 123456789]);
   });
 
   it("keeps the ids in their forms", () => {

@@ -1,7 +1,7 @@
 // The backend application name and version of every channel build, and the ids of the outside platforms. All of
 // them are deployment settings: the values below are the built-in defaults, and a deployment overrides any of them
-// with the environment variable "VITE_" followed by the key (e.g. VITE_BMS_VERSION_WX=1.0.9). Secrets have no
-// built-in value.
+// with the environment variable "VITE_" followed by the key (e.g. VITE_BMS_VERSION_WX=1.0.9). The app keys, which
+// are secrets that nothing here reads, have no value and no setting.
 import { EnvSource } from "./pam_tov_EnvSource";
 
 /** Product code from which most mini-game and H5 backend names are formed. */
@@ -112,7 +112,6 @@ const APP_DEFAULTS = {
   APPLINK_QTT_APPID: "",
   APPLINK_APP_KEY: "",
   LEANCLOUD_APP_ID: "",
-  // A secret: only ever supplied by the deployment's environment.
   LEANCLOUD_APP_KEY: "",
   ALD_SDK_ID: "",
   MTA_SDK_ID: "",
@@ -124,6 +123,14 @@ const APP_DEFAULTS = {
   ANDROID_SIX_K_PLAY_UM_TTHold_Id: "5203977",
   ANDROID_PELMAR_BOX_UM_TTHold_Id: "5204106",
 };
+
+/** Secrets that nothing reads: they are no build setting, so that no bundle can carry them. */
+const UNREAD_SECRETS: ReadonlySet<string> = new Set([
+  "JKW_GAMEKEY",
+  "H5_QTT_APP_KEY",
+  "APPLINK_APP_KEY",
+  "LEANCLOUD_APP_KEY",
+]);
 
 export type ProjectAppKey = keyof typeof APP_DEFAULTS;
 export type ProjectAppTable = { readonly [K in ProjectAppKey]: (typeof APP_DEFAULTS)[K] };
@@ -142,7 +149,7 @@ export function readProjectAppConst(): ProjectAppTable {
   const out: Record<string, string | number> = {};
   for (const key of Object.keys(APP_DEFAULTS) as ProjectAppKey[]) {
     const def = APP_DEFAULTS[key];
-    const raw = EnvSource.raw("VITE_" + key);
+    const raw = UNREAD_SECRETS.has(key) ? undefined : EnvSource.raw("VITE_" + key);
     if (raw === undefined) out[key] = def;
     else if (typeof def === "number") out[key] = Number.isFinite(Number(raw)) ? Number(raw) : def;
     else out[key] = raw;

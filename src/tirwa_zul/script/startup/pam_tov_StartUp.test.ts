@@ -1,3 +1,5 @@
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, getStorageBackend, sys } from "../../../engine";
 import type { TestGame } from "../../../engine/testing";
@@ -5,6 +7,7 @@ import { installAndroidShell } from "../../../hosts/androidShell";
 import { installHbs } from "../../../hosts/hbs";
 import { installMzJsb } from "../../../hosts/mz_jsb";
 import { installQq } from "../../../hosts/qq";
+import { installSwan } from "../../../hosts/swan";
 import { installTt } from "../../../hosts/tt";
 import { installLoadRuntime } from "../../../hosts/wb";
 import { installWx } from "../../../hosts/wx";
@@ -225,6 +228,36 @@ describe("a fixed-channel build", () => {
   });
 });
 
+describe("a QTT build, whose daily reset waits for the server's date", () => {
+  it("goes on at once, and checks the sign-in only after the reset has cleared yesterday's states", async () => {
+    const asked: string[] = [];
+    const hung = createServer((req) => asked.push(req.url ?? ""));
+    await new Promise<void>((r) => hung.listen(0, "127.0.0.1", r));
+    try {
+      EnvSource.setForTests({ VITE_BMS_TEST_URL: `http://127.0.0.1:${(hung.address() as AddressInfo).port}/` });
+      game = runStartScene(
+        { CustomPlatform: CustomPlatform.H5_QTT },
+        {
+          startTime: new Date(2026, 0, 15, 10),
+          storage: { [LSD_KEYS.lastPlayDate]: "260114", [LSD_KEYS.signInState]: '{"1":1,"2":2}' },
+        },
+      );
+      expect(texts()).toContain("[SdkMgr][login]");
+      expect([fw.lsd.lastPlayDate?.value, fw.bb.canSignIn.value]).toEqual([260114, undefined]);
+      await vi.waitFor(() => expect(asked.some((u) => u.startsWith("/common/time/server_date?"))).toBe(true));
+      game.advance(10.1);
+      expect(fw.lsd.lastPlayDate?.value).toBe(260115);
+      expect(fw.lsd.signInState?.value).toEqual({ "1": 1 });
+      // with the state 2 cleared the check takes the login-day road, which records today
+      expect(fw.bb.canSignIn.value).toBe(true);
+      expect(fw.lsd.lastLoginDate.value).toBe("2026-01-15");
+    } finally {
+      hung.closeAllConnections();
+      await new Promise((r) => hung.close(r));
+    }
+  });
+});
+
 describe("a dev build on a host", () => {
   it.each([
     ["tt", () => installTt(), Platform.ZJTD],
@@ -295,6 +328,26 @@ describe("failures during start-up", () => {
     expect(globalThis.fw?.lsd).toBeUndefined();
   });
 
+  it.each([
+    ["frozen", (swan: object) => Object.freeze(swan)],
+    [
+      "getter-only",
+      (swan: object) => {
+        for (const name of ["aldOnShareAppMessage", "aldShareAppMessage"])
+          Object.defineProperty(swan, name, { get: () => undefined, configurable: true });
+      },
+    ],
+  ])("on a Baidu host with a %s host object logs the share-alias step and starts all the same", (_what, harden) => {
+    game = runStartScene({}, {}, () => {
+      harden(installSwan());
+      sys.configure({ platform: sys.BAIDU_GAME });
+    });
+    expect(errors().some((t) => t.startsWith("[initPlatformConfig][aldShare]"))).toBe(true);
+    expect(errors().some((t) => t.startsWith("framework startup fail"))).toBe(false);
+    expect(fw.pf).toBe(Platform.BAIDU_GAME);
+    expect(texts()).toContain("[SdkMgr][login]");
+  });
+
   it("skips the level reset without a level-index controller and goes on with the sign-in check and the login", () => {
     setProjectCtrlerFactoriesForTests({
       lvIndex: () => {
@@ -335,6 +388,22 @@ describe("the login reply", () => {
     calls[0]({ token: "late-token-123", is_new: 1, open_id: "o", user_id: 1 });
     expect(fw.bb.bms_token.value).toBe("late-token-123");
     expect(fw.bb.bms_isNew.value).toBe(true);
+  });
+
+  it("applies the first reply only: a second one is logged and dropped, with no second data sync", () => {
+    const sync = vi.spyOn(dataSyncCtrler.Instance, "dataSyncServer2Local");
+    const calls = loginCtrler("H5_QTTLoginCtrler", { token: "tok-first-000001", is_new: 1, open_id: "o1", user_id: 1 });
+    game = runStartScene({ CustomPlatform: CustomPlatform.H5_QTT });
+    calls[0]({ token: "tok-second-00002", is_new: 0, open_id: "o2", user_id: 2 });
+    expect([fw.bb.bms_token.value, fw.bb.bms_isNew.value, fw.bb.sys_openId.value, fw.bb.sys_user_id.value]).toEqual([
+      "tok-first-000001",
+      true,
+      "o1",
+      1,
+    ]);
+    expect(sync).toHaveBeenCalledTimes(1);
+    expect(linesStartingWith(game, "[StartUp][login] a second login reply")).toHaveLength(1);
+    expect(game.logText()).not.toContain("tok-second-00002");
   });
 
   it("never logs the token or the ids in the clear", () => {

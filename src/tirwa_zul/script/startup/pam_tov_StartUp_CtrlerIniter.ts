@@ -56,8 +56,13 @@ function doExtra(extra: ChannelRow["extra"]): void {
         break;
       }
       g.wx = swan;
-      swan.aldOnShareAppMessage = swan.onShareAppMessage;
-      swan.aldShareAppMessage = swan.shareAppMessage;
+      // a frozen or getter-only host object refuses the aliases; the channel still starts without them
+      try {
+        swan.aldOnShareAppMessage = swan.onShareAppMessage;
+        swan.aldShareAppMessage = swan.shareAppMessage;
+      } catch (err) {
+        error("[initPlatformConfig][aldShare]", err);
+      }
       break;
     }
     case "sinaRuntime":

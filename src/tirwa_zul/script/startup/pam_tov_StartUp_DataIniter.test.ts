@@ -1,9 +1,10 @@
-import { Worker } from "node:worker_threads";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { createTestGame, type TestGame } from "../../../engine/testing";
 import { Framework, Platform } from "../../../packages/fw-tov/FrameWork/fw_tov_framework/fw_tov_Framework";
 import { GameConst } from "../config/pam_tov_const";
-import { LSD_KEYS, clearDailyLSD, initLocalStorageData } from "./pam_tov_StartUp_DataIniter";
+import { LSD_KEYS, LocalStorageData, clearDailyLSD, initLocalStorageData } from "./pam_tov_StartUp_DataIniter";
 import { resetStartUpWorld } from "./startUpTestKit";
 
 let game: TestGame;
@@ -110,40 +111,49 @@ describe("clearDailyLSD on the device's date", () => {
 });
 
 describe("clearDailyLSD on a QTT build", () => {
-  // A blocking request holds this thread, so the server answers from a thread of its own.
-  let worker: Worker;
+  let server: Server;
   let base = "";
   const serverDay = new Date(2026, 1, 3, 12, 0, 0);
   const serverSeconds = Math.floor(serverDay.getTime() / 1000);
+  /** What the date reply's `time` holds, by the first path segment. */
+  const TIMES: Record<string, unknown> = {
+    ok: serverSeconds,
+    text: String(serverSeconds),
+    null: null,
+    empty: "",
+    true: true,
+    list: [],
+    huge: 1e20,
+    ms: serverSeconds * 1000,
+    negative: -serverSeconds,
+    exponent: "1.77e9",
+  };
 
   beforeAll(async () => {
-    worker = new Worker(
-      `
-      const { parentPort, workerData } = require("node:worker_threads");
-      const http = require("node:http");
-      const s = http.createServer((req, res) => {
-        const mode = req.url.split("/")[1];
-        if (mode === "slow") return;
-        if (mode === "ok" && req.url.endsWith("/common/time/server_date?app_name=svcase_qtt&"))
-          return res.end(JSON.stringify({ data: { time: workerData.seconds } }));
-        if (mode === "list") return res.end(JSON.stringify({ data: [workerData.seconds] }));
-        if (mode === "text") return res.end("<html>busy</html>");
-        res.statusCode = 500;
-        res.end("{}");
-      });
-      s.listen(0, "127.0.0.1", () => parentPort.postMessage(s.address().port));
-      `,
-      { eval: true, workerData: { seconds: serverSeconds } },
-    );
-    const port = await new Promise<number>((r) => worker.once("message", r));
-    base = `http://127.0.0.1:${port}`;
+    server = createServer((req, res) => {
+      const mode = (req.url ?? "").split("/")[1];
+      if (mode === "slow") return;
+      if (!(req.url ?? "").endsWith("/common/time/server_date?app_name=svcase_qtt&")) {
+        res.statusCode = 404;
+        return res.end("{}");
+      }
+      if (mode in TIMES) return res.end(JSON.stringify({ data: { time: TIMES[mode] } }));
+      if (mode === "datalist") return res.end(JSON.stringify({ data: [serverSeconds] }));
+      if (mode === "html") return res.end("<html>busy</html>");
+      res.statusCode = 500;
+      res.end("{}");
+    });
+    await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   });
 
   afterAll(async () => {
-    await worker.terminate();
+    server.closeAllConnections();
+    await new Promise((r) => server.close(r));
   });
 
-  function startQtt(mode: string, timeoutMs = 2000): void {
+  /** Runs the reset on a QTT build whose backend answers the date by `mode`; `done` tells when it has run. */
+  function resetOnQtt(mode: string): { record: LocalStorageData; done: () => boolean } {
     game = createTestGame({ startTime: new Date(2026, 0, 15, 10), storage: { [LSD_KEYS.lastPlayDate]: "260101" } });
     GameConst.AppConst.BMS_APP_NAME = "svcase_qtt";
     Framework.Instance.startUp({
@@ -151,28 +161,55 @@ describe("clearDailyLSD on a QTT build", () => {
       platform: Platform.H5_QTT,
       sdkMgrConfig: {},
       bbConfig: {},
-      netMgrConfig: { http_baseUrl: `${base}/${mode}/`, http_timeoutMs: timeoutMs },
+      netMgrConfig: { http_baseUrl: `${base}/${mode}/` },
     });
+    const record = initLocalStorageData();
+    let ran = false;
+    clearDailyLSD(record, () => (ran = true));
+    return { record, done: () => ran };
   }
 
-  it("takes today from the server, asked with the build's name, before returning", () => {
-    startQtt("ok");
-    const r = initLocalStorageData();
-    clearDailyLSD(r);
-    expect(r.lastPlayDate.value).toBe(260203);
-    expect(errors()).toEqual([]);
-  });
+  const dateErrors = () => errors().filter((t) => t.startsWith("获取服务器时间 error"));
 
   it.each([
-    ["a reply whose data is a list", "list", 2000],
-    ["a reply that is not JSON", "text", 2000],
-    ["a failing status", "fail", 2000],
-    ["the time-out", "slow", 200],
-  ])("falls back to the device's date after %s, with the error logged", (_what, mode, timeoutMs) => {
-    startQtt(mode, timeoutMs);
-    const r = initLocalStorageData();
-    clearDailyLSD(r);
-    expect(r.lastPlayDate.value).toBe(260115);
-    expect(errors().some((t) => t.startsWith("获取服务器时间 error"))).toBe(true);
+    ["seconds", "ok"],
+    ["plain decimal text", "text"],
+  ])(
+    "takes today from the server's time in %s, asked with the build's name, once the answer is in",
+    async (_w, mode) => {
+      const { record, done } = resetOnQtt(mode);
+      expect(record.lastPlayDate.value).toBe(260101);
+      await vi.waitFor(() => expect(done()).toBe(true));
+      expect(record.lastPlayDate.value).toBe(260203);
+      expect(errors()).toEqual([]);
+    },
+  );
+
+  it.each([
+    ["a reply whose data is a list", "datalist"],
+    ["a reply that is not JSON", "html"],
+    ["a failing status", "fail"],
+    ["a null time", "null"],
+    ["an empty time", "empty"],
+    ["a time of true", "true"],
+    ["a time that is a list", "list"],
+    ["a time too large to be a date", "huge"],
+    ["a time in milliseconds", "ms"],
+    ["a negative time", "negative"],
+    ["a time with an exponent", "exponent"],
+  ])("falls back to the device's date after %s, with the error logged", async (_what, mode) => {
+    const { record, done } = resetOnQtt(mode);
+    await vi.waitFor(() => expect(done()).toBe(true));
+    expect(record.lastPlayDate.value).toBe(260115);
+    expect(dateErrors()).toHaveLength(1);
+  });
+
+  it("never blocks on a server that does not answer: the 10 s time-out runs on the clock, then the local date", () => {
+    const { record, done } = resetOnQtt("slow");
+    game.advance(9.9);
+    expect([done(), record.lastPlayDate.value, dateErrors()]).toEqual([false, 260101, []]);
+    game.advance(0.2);
+    expect([done(), record.lastPlayDate.value]).toEqual([true, 260115]);
+    expect(dateErrors()).toHaveLength(1);
   });
 });

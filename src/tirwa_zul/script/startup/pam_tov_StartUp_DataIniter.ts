@@ -1,11 +1,12 @@
 // The platform layer's own persisted values (`lsd` of `fw`): one storage key per field, apart from the game's
-// records. Also the daily reset, which on builds that keep the player's save on the server asks the server for
-// today's date with a blocking request, so that the reset is done before the start-up goes on.
+// records. Also the daily reset, which on builds that keep the player's save on the server takes today's date from
+// the server.
 import { error, log, warn } from "../../../engine";
 import { LocalStorageObject } from "../../../packages/fw-tov/FrameWork/fw_tov_framework/util/fw_tov_LocalStorageObject";
 import { Util } from "../../../packages/fw-tov/FrameWork/fw_tov_framework/util/fw_tov_Util";
 import { Mask } from "../../../packages/fw-tov/FrameWork/fw_tov_framework/util/fw_tov_Mask";
 import { GameConst } from "../config/pam_tov_const";
+import { OutsideNumber } from "../util/pam_tov_OutsideNumber";
 
 /** Day key (or level number) to a small state number. */
 export type NumberMap = Record<string, number>;
@@ -94,55 +95,44 @@ export function initLocalStorageData(): LocalStorageData {
   return new LocalStorageData();
 }
 
-/** The server's idea of today as a date number, or null (after the error log) when it cannot be had. */
-function serverDateNumber(): number | null {
+/** Unix seconds outside these bounds are no date a server can mean (a millisecond stamp, say). */
+const MIN_SERVER_SECONDS = Date.UTC(2000, 0, 1) / 1000;
+const MAX_SERVER_SECONDS = Date.UTC(2100, 0, 1) / 1000;
+
+/** The reply's server time as a date number, or null when the reply carries no plausible time. */
+function dayOfReply(reply: unknown): number | null {
+  let data: unknown = reply;
+  if (typeof reply === "string") {
+    try {
+      data = JSON.parse(reply);
+    } catch {
+      return null;
+    }
+  }
+  const inner = data && typeof data === "object" ? (data as { data?: unknown }).data : undefined;
+  if (!inner || typeof inner !== "object" || Array.isArray(inner)) return null;
+  const seconds = OutsideNumber.read((inner as { time?: unknown }).time);
+  if (!(seconds >= MIN_SERVER_SECONDS && seconds <= MAX_SERVER_SECONDS)) return null;
+  return Util.getHumanDate(new Date(seconds * 1000));
+}
+
+/** Asks the server for today's date number; answers null (after the error log) when it cannot be had. */
+function askServerDate(answer: (day: number | null) => void): void {
   const net = globalThis.fw?.net;
   if (!net) {
     error("获取服务器时间 error", "no network facade");
-    return null;
-  }
-  let answered = false;
-  let day: number | null = null;
-  net.httpGet(
-    GameConst.Url.GET_DATE,
-    { app_name: GameConst.AppConst.BMS_APP_NAME },
-    (err, reply) => {
-      answered = true;
-      let data: unknown = reply;
-      if (!err && typeof reply === "string") {
-        try {
-          data = JSON.parse(reply);
-        } catch (e) {
-          error("获取服务器时间 error", e, Mask.any(reply));
-          return;
-        }
-      }
-      const inner = data && typeof data === "object" ? (data as { data?: unknown }).data : undefined;
-      const seconds = inner && typeof inner === "object" ? Number((inner as { time?: unknown }).time) : NaN;
-      if (err || !inner || Array.isArray(inner) || !Number.isFinite(seconds)) {
-        error("获取服务器时间 error", err, Mask.any(reply));
-        return;
-      }
-      day = Util.getHumanDate(new Date(seconds * 1000));
-    },
-    { async: false },
-  );
-  if (!answered) {
-    // A host that cannot block answers later; the reset must not wait for it.
-    error("获取服务器时间 error", "the blocking request did not answer in time");
-    return null;
-  }
-  return day;
-}
-
-/** The daily reset: today's share count, the sign-ins of the past day and the day mark. */
-export function clearDailyLSD(record: LocalStorageData | null | undefined): void {
-  if (!record) {
-    error("[DataIniter][clearDailyLSD] no platform record");
+    answer(null);
     return;
   }
-  let today = Util.getHumanDate(new Date());
-  if (globalThis.fw?.isNeedSyncLocal2Server) today = serverDateNumber() ?? today;
+  // the request's own time-out bounds the wait; the page goes on meanwhile
+  net.httpGet(GameConst.Url.GET_DATE, { app_name: GameConst.AppConst.BMS_APP_NAME }, (err, reply) => {
+    const day = err ? null : dayOfReply(reply);
+    if (day === null) error("获取服务器时间 error", err, Mask.any(reply));
+    answer(day);
+  });
+}
+
+function resetFor(record: LocalStorageData, today: number): void {
   if (record.lastPlayDate.value === today) return;
   log("[DataIniter][clearDailyLSD] new day", today);
   record.shareCount.reset();
@@ -155,4 +145,29 @@ export function clearDailyLSD(record: LocalStorageData | null | undefined): void
     }
   }
   record.lastPlayDate.value = today;
+}
+
+/**
+ * The daily reset: today's share count, the sign-ins of the past day and the day mark. On builds that keep the
+ * save on the server the day is the server's, asked without blocking: the reset runs when the answer arrives (or
+ * on the device's date once the request failed or timed out). `done` runs after the reset, whichever way it went.
+ */
+export function clearDailyLSD(record: LocalStorageData | null | undefined, done?: () => void): void {
+  if (!record) {
+    error("[DataIniter][clearDailyLSD] no platform record");
+    done?.();
+    return;
+  }
+  const finish = (today: number): void => {
+    try {
+      resetFor(record, today);
+    } finally {
+      done?.();
+    }
+  };
+  if (globalThis.fw?.isNeedSyncLocal2Server) {
+    askServerDate((day) => finish(day ?? Util.getHumanDate(new Date())));
+    return;
+  }
+  finish(Util.getHumanDate(new Date()));
 }

@@ -2,7 +2,7 @@
 // debug tools, the game constants `cst`, the framework start, the platform record with its daily reset, the
 // toast-and-choice service, the project controllers, the level reset, the sign-in check and the login. A failing
 // framework start stops the sequence; every later step is guarded so that one broken part cannot stop the game.
-import { error, log, native, sys, view, type SpriteFrame } from "../../../engine";
+import { error, log, sys, view, warn, type SpriteFrame } from "../../../engine";
 import { BBCache } from "../../../packages/fw-tov/FrameWork/fw_tov_framework/fw_tov_BBCache";
 import { Framework, type FrameworkConfig } from "../../../packages/fw-tov/FrameWork/fw_tov_framework/fw_tov_Framework";
 import type { LoginResult } from "../../../packages/fw-tov/FrameWork/fw_tov_framework/sdk/fw_tov_ILoginCtrler";
@@ -10,6 +10,7 @@ import { tirwa_zul_Common } from "../../../scripts/tirwa_zul_Common";
 import { BackendSettings } from "../config/pam_tov_backendSettings";
 import { GameConst } from "../config/pam_tov_const";
 import { dataSyncCtrler } from "../util/loxitar_LocalStorageObject";
+import { NativeShell } from "../util/pam_tov_NativeShell";
 import type { pam_tov_StartUp } from "./pam_tov_StartUp";
 import { clearDailyLSD, initLocalStorageData } from "./pam_tov_StartUp_DataIniter";
 import { startDebug } from "./pam_tov_StartUp_DebugIniter";
@@ -31,9 +32,6 @@ const BB_NAMES = [
   "bms_ipShield",
   "canSignIn",
 ] as const;
-
-/** The Android shell's activity class as the shell registers it with the native bridge. */
-const ANDROID_ACTIVITY = "AppActivity";
 
 interface AutoFullScreenView {
   enableAutoFullScreen?: (on: boolean) => void;
@@ -59,6 +57,9 @@ export class StartUp {
   bmsPlatformForDebug: CEPlatform = CEPlatform.dev;
   CustomPlatform: CustomPlatform = CustomPlatform.dev;
   myPackageName: MyPackageName = MyPackageName.vomik;
+  /** The daily reset waits for the server's date; the sign-in check then waits for the reset. */
+  private _resetPending = false;
+  private _signInWaits = false;
 
   init(component: pam_tov_StartUp, spriteFrame: SpriteFrame | null | undefined): void {
     if (this.hasInit) return;
@@ -134,11 +135,15 @@ export class StartUp {
     let record = initLocalStorageData();
     if ((globalThis as { qq?: unknown }).qq != null) record = initLocalStorageData();
     f.lsd = record;
-    this.guard("clearDailyLSD", () => clearDailyLSD(record));
-    f.ui = new SceneMgrUi();
-    if (f.isANDROID_PELMAR_BOX && native.isAvailable()) {
-      native.reflection.callStaticMethod(ANDROID_ACTIVITY, "showTopRightButton", "()V");
+    this._resetPending = true;
+    try {
+      clearDailyLSD(record, () => this._dailyResetDone());
+    } catch (err) {
+      error("[StartUp][clearDailyLSD]", err);
+      this._dailyResetDone();
     }
+    f.ui = new SceneMgrUi();
+    if (f.isANDROID_PELMAR_BOX) NativeShell.callShell(NativeShell.ANDROID_ACTIVITY, "showTopRightButton", "()V");
     this.guard("initCtrlers_after_startUp", () => initCtrlers_after_startUp());
     this.lastOfStartUp();
   }
@@ -147,15 +152,23 @@ export class StartUp {
     const lvIndex = globalThis.fw.cls?.lvIndex;
     if (!lvIndex) error("[StartUp][lastOfStartUp] no level-index controller; the level reset is skipped");
     else this.guard("lvIndex", () => (lvIndex.currentGameIndex = 0));
-    this.guard("checkIfCanSignIn", () => tirwa_zul_Common.checkIfCanSignIn());
+    // the sign-in check reads the sign-in states that the daily reset may still be about to clear
+    if (this._resetPending) this._signInWaits = true;
+    else this.checkSignIn();
     log("[StartUp][lastOfStartUp]");
     this.login();
   }
 
-  /** The login reply, when it comes, fills the blackboard's four login values. */
+  /** The login reply, when it comes, fills the blackboard's four login values; only the first reply counts. */
   login(): void {
+    let applied = false;
     globalThis.fw.sdk.login((result?: LoginResult | null) => {
       if (!result) return;
+      if (applied) {
+        warn("[StartUp][login] a second login reply was dropped");
+        return;
+      }
+      applied = true;
       this.guard("login", () => {
         const f = globalThis.fw;
         const bb = f.bb;
@@ -166,6 +179,17 @@ export class StartUp {
         if (f.isNeedSyncLocal2Server) this.dataSnyc();
       });
     });
+  }
+
+  private _dailyResetDone(): void {
+    this._resetPending = false;
+    if (!this._signInWaits) return;
+    this._signInWaits = false;
+    this.checkSignIn();
+  }
+
+  private checkSignIn(): void {
+    this.guard("checkIfCanSignIn", () => tirwa_zul_Common.checkIfCanSignIn());
   }
 
   /** A grade from 1 (weak) to 3 (strong) by the device's processor count; only logged. */

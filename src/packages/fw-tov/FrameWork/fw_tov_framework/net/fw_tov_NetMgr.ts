@@ -47,14 +47,8 @@ export interface NetMgrConfig {
   http_transport?: IHttpTransport;
 }
 
-/** What a GET query may not leave raw: every key and value is percent-encoded. */
 function encodeQuery(params: Record<string, unknown> | null | undefined, authen: string): string {
-  let query = "";
-  if (params)
-    for (const k of Object.keys(params))
-      query += encodeURIComponent(k) + "=" + encodeURIComponent(String(params[k])) + "&";
-  if (authen) query += authen;
-  return "?" + query;
+  return "?" + HttpHelper.queryPairs(params) + authen;
 }
 
 export class NetMgr {

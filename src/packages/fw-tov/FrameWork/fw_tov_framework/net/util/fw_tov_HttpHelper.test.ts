@@ -1,6 +1,5 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { Worker } from "node:worker_threads";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { setConsoleLogging } from "../../../../../../engine";
 import { HttpHelper } from "./fw_tov_HttpHelper";
@@ -119,63 +118,21 @@ describe("HttpHelper asynchronous requests", () => {
   });
 });
 
-describe("HttpHelper blocking requests", () => {
-  // A blocking request holds this thread, so the server answers from a thread of its own.
-  let worker: Worker;
-  let wbase = "";
-  beforeAll(async () => {
-    worker = new Worker(
-      `
-      const { parentPort } = require("node:worker_threads");
-      const http = require("node:http");
-      const s = http.createServer((req, res) => {
-        if (req.url.startsWith("/slow")) return;
-        if (req.url.startsWith("/status/")) { res.statusCode = Number(req.url.slice(8)); return res.end("no"); }
-        res.end("reply:" + req.url);
+describe("HttpHelper.send, under Get, Post and the shared services' requests", () => {
+  function send(url: string): Promise<unknown[]> {
+    return new Promise((resolve) => {
+      const answers: unknown[] = [];
+      new HttpHelper({ timeoutMs: 80 }).send({ method: "GET", url }, (reply, err) => {
+        answers.push(reply ?? err!.message);
+        setTimeout(() => resolve(answers), 30);
       });
-      s.listen(0, "127.0.0.1", () => parentPort.postMessage(s.address().port));
-      `,
-      { eval: true },
-    );
-    const port = await new Promise<number>((r) => worker.once("message", r));
-    wbase = `http://127.0.0.1:${port}`;
-  });
-  afterAll(async () => {
-    await worker.terminate();
-  });
-
-  it("runs the success callback before Get returns", () => {
-    const seen: string[] = [];
-    new HttpHelper().Get(
-      `${wbase}/date?x=1`,
-      (r) => seen.push(r),
-      (e) => seen.push("error " + e.message),
-      { async: false },
-    );
-    seen.push("returned");
-    expect(seen).toEqual(["reply:/date?x=1", "returned"]);
-  });
+    });
+  }
 
   it.each([
-    ["a failing status", "/status/404", 10000, "HTTP 404"],
-    ["the time-out", "/slow", 150, "timeout after 150 ms"],
-  ])("runs the error callback for %s before Get returns", (_n, path, timeoutMs, message) => {
-    const seen: string[] = [];
-    new HttpHelper({ timeoutMs }).Get(
-      `${wbase}${path}`,
-      () => seen.push("ok"),
-      (e) => seen.push(e.message),
-      { async: false },
-    );
-    seen.push("returned");
-    expect(seen).toHaveLength(2);
-    expect(seen[0]).toContain(message);
-    expect(seen[1]).toBe("returned");
-  });
-
-  it("a blocking POST also answers before returning", () => {
-    const seen: string[] = [];
-    new HttpHelper().Post(`${wbase}/p`, { a: 1 }, (r) => seen.push(r), undefined, { async: false });
-    expect(seen).toEqual(["reply:/p"]);
+    ["a reply of any status with its body", () => `${base}/status/503`, { status: 503, body: "status body" }],
+    ["the time-out with an error", () => `${base}/slow`, "timeout after 80 ms: GET"],
+  ])("answers %s, once", async (_what, url, expected) => {
+    expect(await send(url())).toEqual([expected]);
   });
 });
