@@ -42,8 +42,9 @@ function emit(event: string, ...args: unknown[]): void {
   settle();
 }
 
+/** The gift-pack offers the video popup was opened with (the box list makes offers of its own). */
 function offers(): unknown[][] {
-  return popups.popup_videoGet;
+  return popups.popup_videoGet.filter(([kind]) => kind === GIFT);
 }
 
 describe("main screen", () => {
