@@ -2,6 +2,7 @@
 // version from the Android shell where the build asks for that, and 0.3 s after start it sends the first three
 // backend requests. The screen routes join it together with the game's screens.
 import { native, registerComponent } from "../../../../engine";
+import { NativeShell } from "../../../../tirwa_zul/script/util/pam_tov_NativeShell";
 import { baseComponent } from "../../component/baseComponent";
 
 /** Seconds after start at which the Android shell is asked for the backend name and version. */
@@ -27,8 +28,8 @@ export class startScene extends baseComponent {
   private takeAndroidBmsVersion(): void {
     const f = globalThis.fw;
     if (globalThis.useAndroidBmsVersionFlag !== true || !f?.isANDROID || !native.isAvailable()) return;
-    const name = native.reflection.callStaticMethod("AppActivity", "getBmsAppName", "()Ljava/lang/String;");
-    const version = native.reflection.callStaticMethod("AppActivity", "getBmsVersion", "()Ljava/lang/String;");
+    const name = NativeShell.callShell(NativeShell.ANDROID_ACTIVITY, "getBmsAppName", "()Ljava/lang/String;");
+    const version = NativeShell.callShell(NativeShell.ANDROID_ACTIVITY, "getBmsVersion", "()Ljava/lang/String;");
     const app = globalThis.cst?.AppConst;
     if (!app) return;
     if (typeof name === "string") app.BMS_APP_NAME = name;
