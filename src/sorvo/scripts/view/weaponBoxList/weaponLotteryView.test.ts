@@ -8,7 +8,10 @@ import {
   Platform,
   type ScreenSceneOptions,
   type ScreenWorld,
+  analyticsEvents,
+  recordEvents,
   resetScreenWorld,
+  showScreen,
   startScreenScene,
 } from "../../component/testing/screenTestKit";
 import { UIManage } from "../../component/uiManage/UIManage";
@@ -33,7 +36,7 @@ interface Lottery {
   view: weaponLotteryView;
   node: Node;
   /** Every game event from the opening on, with all its arguments. */
-  events: [string, unknown[]][];
+  events: { name: string; args: unknown[] }[];
   popups: Record<PopupName, unknown[][]>;
 }
 
@@ -66,23 +69,19 @@ function open(opts: OpenOptions = {}): Lottery {
   if (opts.lotteryCount) game.addLotteryCount(opts.lotteryCount);
   if (opts.giftDay) DateData.GetInstance().setNeedKeyFlag(false);
   setRandomSource(queuedRandom(opts.random ?? []));
-  const events: [string, unknown[]][] = [];
-  for (const name of Object.values(msg)) systemEvent.on(name, (...args: unknown[]) => events.push([name, args]));
+  const events = recordEvents(Object.values(msg));
   opts.beforeShow?.(w);
   L = { w, events, popups, ...show(w, opts.boxId ?? 1) };
   return L;
 }
 
-/** Shows the screen under the canvas and hands it the box, as the box list does. */
+/** Shows the screen under the canvas and hands it the box, as the box list does; its start step runs. */
 function show(w: ScreenWorld, boxId: number): { view: weaponLotteryView; node: Node } {
-  let node: Node | null = null;
-  UIManage.GetInstance().showUI(uiPath.uiName.weaponLotteryView, w.canvas, (n) => {
-    node = n;
-    n.getComponent(weaponLotteryView)!.initData(boxId);
-  });
-  w.game.flush();
+  const node = showScreen(w, uiPath.uiName.weaponLotteryView, (n) =>
+    n.getComponent(weaponLotteryView)!.initData(boxId),
+  )!;
   w.game.step();
-  return { view: node!.getComponent(weaponLotteryView)!, node: node! };
+  return { view: node.getComponent(weaponLotteryView)!, node };
 }
 
 function onChannel(opts: OpenOptions = {}): Lottery & { sim: SimAdCtrler } {
@@ -125,11 +124,11 @@ function warehouse(): Record<string, number> {
 }
 
 function sent(l: Lottery, name: string): unknown[][] {
-  return l.events.filter(([n]) => n === name).map(([, args]) => args);
+  return l.events.filter((e) => e.name === name).map((e) => e.args);
 }
 
 function stats(l: Lottery): string[] {
-  return l.w.game.logs.map((x) => /^## 默认埋点：(PXD_\S+)/.exec(x.text)?.[1]).filter((n): n is string => !!n);
+  return analyticsEvents(l.w).filter((n) => n.startsWith("PXD_"));
 }
 
 /** The strip cell nearest the centre. */
