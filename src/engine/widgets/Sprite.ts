@@ -16,7 +16,14 @@ import { registerComponent } from "../core/registry";
 import { warn } from "../log";
 import { Rect, Size, Vec2 } from "../math";
 import type { DeviceSpace } from "../render/deviceSpace";
-import { createSurface, getSurfaceContext, isDrawableSource, resizeSurface, type Surface } from "../render/surface";
+import {
+  createSurface,
+  getSurfaceContext,
+  isDrawableSource,
+  isLiveSource,
+  resizeSurface,
+  type Surface,
+} from "../render/surface";
 import { SpriteBitmap } from "./spriteBitmap";
 import { fillSpan, sliceEdges } from "./spriteGeometry";
 
@@ -187,7 +194,8 @@ export class Sprite extends Component {
       this.trim &&
       r.width > 0 &&
       r.height > 0 &&
-      isDrawableSource(tex.source)
+      isDrawableSource(tex.source) &&
+      !isLiveSource(tex.source)
         ? this._bitmap.prepare(space, tex, f, r, type === SpriteType.SLICED, w, h, node.color)
         : null;
     const img = bmp ? bmp.surface : null;

@@ -170,6 +170,28 @@ describe("sprite pictures at device size", () => {
     }
   });
 
+  it("draws a playing video itself each frame, never a frozen copy", () => {
+    const { ctx, scene } = screen(2);
+    class FakeVideo {
+      readyState = 4;
+      videoWidth = 64;
+      videoHeight = 32;
+      width = 64;
+      height = 32;
+    }
+    (globalThis as Record<string, unknown>).HTMLVideoElement = FakeVideo;
+    try {
+      const video = new FakeVideo();
+      const tex = new Texture2D({ name: "video", width: 64, height: 32, source: video });
+      sprite(scene, new SpriteFrame(tex), 100, 50).node.setPosition(360, 640);
+      g!.step(SETTLE_FRAMES + 2);
+      expect(ctx.images.map((d) => d.image)).toEqual(Array(SETTLE_FRAMES + 2).fill(video));
+      expect(bitmapCache.count).toBe(0);
+    } finally {
+      delete (globalThis as Record<string, unknown>).HTMLVideoElement;
+    }
+  });
+
   it("frees the picture when its node goes", () => {
     const { scene } = screen(1);
     const { frame } = paintedFrame();
