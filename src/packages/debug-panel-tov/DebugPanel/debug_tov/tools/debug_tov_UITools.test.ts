@@ -133,7 +133,11 @@ describe("touch helpers", () => {
     uic.addWidget(handle, undefined, -25, undefined, -25);
     uic.addSizeDrag(handle, target);
     game.step();
-    game.touch(handle, [{ type: "start" }, { type: "move", dx: 40, dy: -30, frames: 1 }, { type: "end", dx: 40, dy: -30 }]);
+    game.touch(handle, [
+      { type: "start" },
+      { type: "move", dx: 40, dy: -30, frames: 1 },
+      { type: "end", dx: 40, dy: -30 },
+    ]);
     flushQueuedLayout();
     expect([target.width, target.height, target.x, target.y]).toEqual([440, 430, 20, -15]);
     expect([inner.width, inner.height]).toEqual([430, 420]);
