@@ -190,7 +190,7 @@ describe("LogView commands", () => {
     const lines = game.logs.slice(before).map((l) => `${l.level}: ${l.text}`);
     expect(lines).toEqual([
       "log: >> help",
-      `log: ${COMMAND_HELP}`,
+      ...COMMAND_HELP.map((l) => `log: ${l}`),
       "log: >> get debugProbe.level",
       "log: debugProbe.level = 3",
       "log: >> get debugProbe.nested",

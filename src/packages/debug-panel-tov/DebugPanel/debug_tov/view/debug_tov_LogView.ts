@@ -23,11 +23,13 @@ const CUT_AT = 80;
 const SECRET_WORDS = ["token", "openid", "open_id", "user_id", "code"];
 const LIST_SHOWN = 30;
 
-export const COMMAND_HELP = [
+/** One line each, so that none is cut in the list. */
+export const COMMAND_HELP: readonly string[] = [
   "commands:",
   "help - this list",
-  "get <path> - the value at a dotted path from the global object, e.g. get fw.TestMode",
-].join("\n");
+  "get <path> - a value under the global object",
+  "  e.g. get fw.TestMode",
+];
 
 function kindColor(type: LogType): Color {
   if (type === LogType.WARN) return Color.YELLOW;
@@ -162,7 +164,7 @@ export class LogView extends DebugView {
   runCommand(line: string): void {
     const [word, ...rest] = line.trim().split(/\s+/);
     if (word === "help") {
-      log(COMMAND_HELP);
+      for (const line of COMMAND_HELP) log(line);
       return;
     }
     if (word === "get" && rest.length === 1) {
