@@ -5,6 +5,11 @@ import { FakeAdCtrler } from "../ctrler/pam/pam_tov_FakeAdCtrler";
 import { FakePlatformToolsCtrler } from "../ctrler/pam/pam_tov_FakePlatformToolsCtrler";
 import { FakeShareCtrler } from "../ctrler/pam/pam_tov_FakeShareCtrler";
 import { fakeChannelCtrler } from "../ctrler/pam/pam_tov_fakeChannelCtrler";
+import { ToutiaoChannelCtrler } from "../sdk/toutiao/pam_vek_ToutiaoChannelCtrler";
+import WxAdCtrler from "../sdk/wx/pam_tov_WxAdCtrler";
+import { WxChannelCtrler } from "../sdk/wx/pam_tov_WxChannelCtrler";
+import { WxPlatformToolsCtrler } from "../sdk/wx/WxPlatformToolsCtrler";
+import { WxShareCtrler } from "../sdk/wx/WxShareCtrler";
 
 /** Built with at most one argument: an ad-unit table, a lower-case application name, or nothing. */
 export type CtrlerClass = new (arg?: any) => object;
@@ -14,6 +19,11 @@ const BUILT: Readonly<Record<string, CtrlerClass>> = {
   FakeShareCtrler,
   FakePlatformToolsCtrler,
   fakeChannelCtrler,
+  WxAdCtrler,
+  WxShareCtrler,
+  WxChannelCtrler,
+  WxPlatformToolsCtrler,
+  ToutiaoChannelCtrler,
 };
 
 const registered = new Map<string, CtrlerClass>();

@@ -1,7 +1,7 @@
 // Test support for the screen layer: a new process's state, the kit's pictures and sounds with this layer's
 // prefabs, and a headless start scene with the real start-up, the persistent root and, when asked, the tiny test
 // screen shown through the screen manager.
-import { type Node, Prefab, Texture2D, resources } from "../../../../engine";
+import { type Node, Prefab, Texture2D, resources, systemEvent } from "../../../../engine";
 import { createTestGame, type TestGame, type TestGameOptions } from "../../../../engine/testing";
 import { Platform } from "../../../../packages/fw-tov/FrameWork/fw_tov_framework/fw_tov_Framework";
 import buildChoosePanel from "../../../../resources/sorvo/prefab/choosePanel";
@@ -56,6 +56,8 @@ export interface ScreenSceneOptions extends TestGameOptions {
   launch?: Record<string, unknown>;
   /** Show the test screen under the canvas and run its start step. */
   withScreen?: boolean;
+  /** Runs on the fresh engine before the scene loads: the place to install a simulated host. */
+  beforeScene?: () => void;
 }
 
 export interface ScreenWorld {
@@ -76,7 +78,10 @@ export function startScreenScene(opts: ScreenSceneOptions = {}): ScreenWorld {
   installScreenAssets();
   const game = createTestGame({
     ...opts,
-    scene: () => buildStartScene({ ...DEFAULT_BUILD_SETTINGS, ...opts.settings }),
+    scene: () => {
+      opts.beforeScene?.();
+      return buildStartScene({ ...DEFAULT_BUILD_SETTINGS, ...opts.settings });
+    },
   });
   const f = globalThis.fw;
   if (opts.adCtrler) f.sdk.adCtrler = opts.adCtrler;
@@ -107,6 +112,38 @@ export function startScreenScene(opts: ScreenSceneOptions = {}): ScreenWorld {
       return root.node.children.filter((c) => c.name === "choosePanel" && c.isValid);
     },
   };
+}
+
+/**
+ * Shows a screen through the screen manager as its opener does: under the parent (the canvas by default), with
+ * `init` called on the shown node as the opener calls initData; answers the node once placed (before its start
+ * step, which runs on the next frame), or null when it could not be shown.
+ */
+export function showScreen(
+  w: ScreenWorld,
+  path: string,
+  init?: ((node: Node) => void) | null,
+  parent: Node = w.canvas,
+): Node | null {
+  let shown: Node | null = null;
+  UIManage.GetInstance().showUI(path, parent, (node) => {
+    shown = node;
+    init?.(node);
+  });
+  w.game.flush();
+  return shown;
+}
+
+/** Every emit of the named game-wide events from now on, in order, with its arguments. */
+export function recordEvents(names: readonly string[]): { name: string; args: unknown[] }[] {
+  const seen: { name: string; args: unknown[] }[] = [];
+  for (const name of names) systemEvent.on(name, (...args: unknown[]) => seen.push({ name, args }));
+  return seen;
+}
+
+/** The analytics events sent so far, by name (as the analytics facade logs them). */
+export function analyticsEvents(w: ScreenWorld): string[] {
+  return w.game.logs.map((l) => /^## 默认埋点：(\S+)/.exec(l.text)?.[1]).filter((n): n is string => !!n);
 }
 
 export { Platform, TEST_SCREEN_PATH };
