@@ -38,7 +38,7 @@ async function withEnv(values: Record<string, string>, run: () => Promise<unknow
 }
 
 describe("release build", () => {
-  it("ships no test fixture, no debug hook or tools and no build variable that the code does not read", async () => {
+  it("ships no test fixture, no debug hook or tools, no simulated host and no build variable that the code does not read", async () => {
     // The test runner sets NODE_ENV=test, which would make this a development build; build as `npm run build` does.
     await withEnv({ NODE_ENV: "production", ...ENV }, () =>
       build({ root: PROJECT_ROOT, mode: "production", logLevel: "error", build: { outDir, emptyOutDir: true } }),
@@ -57,6 +57,10 @@ describe("release build", () => {
       "已开始实时log",
       "eval(",
       "new Function(",
+      // the simulated hosts and the page's ad overlay
+      "[devHosts]",
+      "[wxHost]",
+      "simAd",
       ENV.VITE_UNREAD_MARKER,
       ENV.VITE_LEANCLOUD_APP_KEY,
     ].filter((s) => text.includes(s));

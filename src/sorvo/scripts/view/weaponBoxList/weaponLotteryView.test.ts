@@ -3,7 +3,7 @@ import { type Node, systemEvent } from "../../../../engine";
 import { Button } from "../../../../engine/widgets";
 import { AudioManager } from "../../component/AudioManager/AudioManager";
 import { SimAdCtrler } from "../../component/testing/SimAdCtrler";
-import { type PopupName, installScreenStandIns, liveScreen } from "../../component/testing/screenStandIns";
+import { POPUPS, type PopupName, installScreenStandIns, liveScreen } from "../../component/testing/screenStandIns";
 import {
   Platform,
   type ScreenSceneOptions,
@@ -332,9 +332,12 @@ describe("lottery screen: keys", () => {
 
   it("with no keys offers the key supply first, then says keys are short, and the supply again after a gain", () => {
     const l = open({ keys: 0, random: [roll(1), pick(0, 5)] });
-    UIManage.GetInstance().gotoDestroyUI(uiPath.uiName.popup_addKey);
+    // the router shows each asked popup over the screen; a player closes it before pressing again
+    const closePopups = () => POPUPS.forEach((p) => UIManage.GetInstance().gotoDestroyUI(uiPath.uiName[p]));
+    closePopups();
     press(l, "btnPlay");
     l.w.game.advance(0.25);
+    closePopups();
     press(l, "btnPlay");
     expect(sent(l, msg.showVideoGetView)).toEqual([[MyConstans.videoGetViewKind.addKey, -1]]);
     expect(sent(l, msg.showNotEnoughKeyView)).toEqual([[]]);
@@ -345,10 +348,12 @@ describe("lottery screen: keys", () => {
     ]);
     GameData.GetInstance().addKeyCount(1);
     l.w.game.advance(0.25);
+    closePopups();
     press(l, "btnPlay");
     expect(GameData.GetInstance().getKeyCount()).toBe(0);
     untilLanded(l);
     untilWaiting(l);
+    closePopups();
     press(l, "btnPlay");
     expect(sent(l, msg.showVideoGetView)).toHaveLength(2);
   });
