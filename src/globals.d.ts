@@ -1,6 +1,7 @@
 // Globals that the game publishes on globalThis, declared once with their types.
 import type { Framework } from "./packages/fw-tov/FrameWork/fw_tov_framework/fw_tov_Framework";
 import type { GameConstTables } from "./tirwa_zul/script/config/pam_tov_const";
+import type { LogColletor as DebugLogColletor } from "./packages/debug-panel-tov/DebugPanel/debug_tov/tools/debug_tov_LogColletor";
 import type { AudioManager as GameAudioManager } from "./sorvo/scripts/component/AudioManager/AudioManager";
 
 declare global {
@@ -12,6 +13,12 @@ declare global {
   var AudioManager: GameAudioManager;
   /** The number of outstanding banner requests of all screens, mirrored by the cross-screen state. */
   var m_curShowBannerCount: number;
+  /** The debug tools' log collector, published when it is made (test builds only). */
+  var LogColletor: DebugLogColletor | undefined;
+  /** Every collected log line, arguments cut at 100 characters. */
+  var PrintLogs: (() => string) | undefined;
+  /** Every collected log line in full. */
+  var PrintLogsFull: (() => string) | undefined;
   /** Set by the loading scene when an Android build takes its backend name and version from the shell. */
   var useAndroidBmsVersionFlag: boolean | undefined;
 
