@@ -1,5 +1,6 @@
 // Simulated Toutiao host `tt`: as much of the host object as the game asks so far. Install it before start-up
 // and remove it afterwards; later channel work grows it.
+import { TtOffscreenVideo, type TtOffscreenVideoOptions } from "./ttOffscreenVideo";
 
 export interface TtSystemInfo {
   /** "Douyin", "douyin_lite", "Toutiao", ... */
@@ -26,6 +27,8 @@ const DEFAULT_INFO: TtSystemInfo = {
 
 export class TtHost {
   private _info: TtSystemInfo | null;
+  /** Every off-screen video made so far, oldest first. */
+  readonly offscreenVideos: TtOffscreenVideo[] = [];
 
   constructor(options: TtHostOptions = {}) {
     this._info = options.systemInfo === null ? null : { ...DEFAULT_INFO, ...options.systemInfo };
@@ -34,6 +37,12 @@ export class TtHost {
   /** A fresh copy at every call, as a host would hand out. */
   getSystemInfoSync(): TtSystemInfo | null {
     return this._info ? { ...this._info } : null;
+  }
+
+  createOffscreenVideo(options: TtOffscreenVideoOptions): TtOffscreenVideo {
+    const video = new TtOffscreenVideo(options);
+    this.offscreenVideos.push(video);
+    return video;
   }
 
   /** Tests change what the host reports. */

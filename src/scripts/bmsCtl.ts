@@ -8,16 +8,16 @@
 // settings read from the environment (VITE_BMS_REPLY_KEY, VITE_BMS_REPLY_IV). Decryption is synchronous, so the
 // success steps keep their order inside the reply callback.
 import { cbc } from "@noble/ciphers/aes.js";
-import { director, log, native, sys, systemEvent, warn } from "../engine";
+import { director, log, sys, systemEvent, warn } from "../engine";
 import type { BBCache } from "../packages/fw-tov/FrameWork/fw_tov_framework/fw_tov_BBCache";
 import { GameData } from "../sorvo/scripts/data/GameData";
 import { MyConstans } from "../sorvo/scripts/data/MyConstans";
 import { EnvSource } from "../tirwa_zul/script/config/pam_tov_EnvSource";
 import { GameConst } from "../tirwa_zul/script/config/pam_tov_const";
+import { NativeShell } from "../tirwa_zul/script/util/pam_tov_NativeShell";
 import { OutsideNumber } from "../tirwa_zul/script/util/pam_tov_OutsideNumber";
 import { tirwa_zul_Common, type LaunchConfig, type ShareInfo } from "./tirwa_zul_Common";
 
-const IOS_CONTROLLER = "AppController";
 const IOS_CONFIG_PATH = "common/stat-info/info";
 const SHARE_POSITION = "3";
 const RANDOM_ALPHABET = "ABCDEFGHJKMNPQRSTWXYZabcdefhijkmnprstwxyz2345678";
@@ -72,10 +72,6 @@ function shieldValueOf(v: unknown): number {
   if (typeof v === "number") return Number.isFinite(v) ? Math.trunc(v) : NaN;
   if (typeof v === "string") return parseInt(v, 10);
   return NaN;
-}
-
-function callShell(method: string): void {
-  if (native.isAvailable()) native.reflection.callStaticMethod(IOS_CONTROLLER, method);
 }
 
 function runsNativelyOnIOS(): boolean {
@@ -269,7 +265,8 @@ export class bmsCtl {
   adTrace(): void {
     if (this.m_loadAdTraceFlag) return;
     this.m_loadAdTraceFlag = true;
-    if (globalThis.fw?.isIOS && tirwa_zul_Common.getConditionByTagOutAudit("isAdsTrack")) callShell("adTrace");
+    if (globalThis.fw?.isIOS && tirwa_zul_Common.getConditionByTagOutAudit("isAdsTrack"))
+      NativeShell.callShell(NativeShell.IOS_CONTROLLER, "adTrace");
   }
 
   private _storeConfig(data: LaunchConfig): void {
@@ -278,7 +275,8 @@ export class bmsCtl {
     log("[bmsCtl][requestConfig] stored", JSON.stringify(data));
     c.isAuditing = data.isAuditing;
     publish("bms_launchConfig", data);
-    if (!data.fullScreenAd && runsNativelyOnIOS()) callShell("fullScreenSDKConfig");
+    if (!data.fullScreenAd && runsNativelyOnIOS())
+      NativeShell.callShell(NativeShell.IOS_CONTROLLER, "fullScreenSDKConfig");
   }
 
   /** The iOS payload's record, or nothing when it does not decrypt to a JSON record. */

@@ -1,12 +1,11 @@
 // The game's one entry for analytics events. Screens name an event (and, for box and gift events, an id); the
 // facade routes it to whoever collects analytics on the running channel: the Android shell's activity, the iOS
 // shell's tracker, the Toutiao host's own call. Everywhere else the event is only logged. Stateless.
-import { error, log, native, sys } from "../engine";
+import { error, log, sys } from "../engine";
 import { Util } from "../packages/fw-tov/FrameWork/fw_tov_framework/util/fw_tov_Util";
+import { NativeShell } from "../tirwa_zul/script/util/pam_tov_NativeShell";
 
-/** Class of the Android shell's activity as its build registers it with the native bridge. */
-const ANDROID_ACTIVITY = "AppActivity";
-const IOS_CONTROLLER = "AppController";
+const { ANDROID_ACTIVITY, IOS_CONTROLLER, callShell } = NativeShell;
 const SIG_STRING = "(Ljava/lang/String;)V";
 const SIG_STRING_STRING = "(Ljava/lang/String;Ljava/lang/String;)V";
 /** What an event without data carries. */
@@ -27,11 +26,6 @@ function toJson(value: unknown): string {
 
 function orNoData(data: unknown): unknown {
   return data === undefined || data === null ? NO_DATA : data;
-}
-
-function callShell(className: string, method: string, ...args: unknown[]): void {
-  if (!native.isAvailable()) return;
-  native.reflection.callStaticMethod(className, method, ...args);
 }
 
 function currentLevel(): number {

@@ -2,12 +2,13 @@
 // the channel adapters, the game and the debug tools meet without depending on one another. It holds the backend
 // path table and a small GET, the audit and IP-shield flags, the launch configuration with its condition queries,
 // the share materials, the scene manager hook for toasts and yes/no panels, and the sign-in eligibility test.
-import { Color, Node, SpriteFrame, Texture2D, error, native, sys, systemEvent, view, warn } from "../engine";
+import { Color, Node, SpriteFrame, Texture2D, error, sys, systemEvent, view, warn } from "../engine";
 import { HttpHelper } from "../packages/fw-tov/FrameWork/fw_tov_framework/net/util/fw_tov_HttpHelper";
 import { Util } from "../packages/fw-tov/FrameWork/fw_tov_framework/util/fw_tov_Util";
 import { BackendSettings } from "../tirwa_zul/script/config/pam_tov_backendSettings";
 import { GameConst } from "../tirwa_zul/script/config/pam_tov_const";
 import { CommonHttp } from "../tirwa_zul/script/util/pam_tov_CommonHttp";
+import { NativeShell } from "../tirwa_zul/script/util/pam_tov_NativeShell";
 import { OutsideNumber } from "../tirwa_zul/script/util/pam_tov_OutsideNumber";
 
 /** The record of a yes/no panel; every field may be absent. */
@@ -194,9 +195,7 @@ interface HostWithImage {
   createImage?: () => HostImage;
 }
 
-/** Native shell classes as the app shells register them. */
-const ANDROID_ACTIVITY = "AppActivity";
-const IOS_CONTROLLER = "AppController";
+const { ANDROID_ACTIVITY, IOS_CONTROLLER, callShell } = NativeShell;
 
 class TirwaZulCommon {
   debug = false;
@@ -238,10 +237,10 @@ class TirwaZulCommon {
       const g = globalThis as { wx?: HostWithVibrate; tt?: HostWithVibrate; qq?: HostWithVibrate };
       const host = f.isZJTD ? g.tt : f.isQQ ? g.qq : g.wx;
       if (host && typeof host.vibrateLong === "function") host.vibrateLong({});
-    } else if (f.isIOS && native.isAvailable()) {
-      native.reflection.callStaticMethod(IOS_CONTROLLER, "ddd3");
-    } else if (f.isANDROID && native.isAvailable()) {
-      native.reflection.callStaticMethod(ANDROID_ACTIVITY, "vibrate", "()V");
+    } else if (f.isIOS) {
+      callShell(IOS_CONTROLLER, "ddd3");
+    } else if (f.isANDROID) {
+      callShell(ANDROID_ACTIVITY, "vibrate", "()V");
     }
   }
 
@@ -419,14 +418,13 @@ class TirwaZulCommon {
     const f = globalThis.fw;
     if (!f) return;
     if (f.isANDROID) {
-      if (native.isAvailable())
-        native.reflection.callStaticMethod(ANDROID_ACTIVITY, "share", "(Ljava/lang/String;)V", "");
+      callShell(ANDROID_ACTIVITY, "share", "(Ljava/lang/String;)V", "");
       if (!callback) return;
       const mgr = this.sceneMgr;
       if (mgr && typeof mgr.scheduleOnce === "function") mgr.scheduleOnce(() => callback(), 1);
       else setTimeout(() => callback(), 1000);
     } else if (f.isIOS) {
-      if (native.isAvailable()) native.reflection.callStaticMethod(IOS_CONTROLLER, "iosShare");
+      callShell(IOS_CONTROLLER, "iosShare");
       this.adCallBack = callback ?? null;
     }
   }

@@ -201,6 +201,14 @@ export class baseComponent extends Component {
     if (this._bannerRefs > 0) this._bannerRefs--;
   }
 
+  /**
+   * Gives back one reference this component took; nothing when it holds none, so a close after a showBanner that
+   * took nothing (switch off, no persistent root) never releases another screen's reference.
+   */
+  releaseBanner(): void {
+    if (this._bannerRefs > 0) this.hideBanner();
+  }
+
   showTipsUI(text: string): void {
     RootCtl.GetInstance().persistRootNode?.showTipsUI(text);
   }

@@ -39,8 +39,8 @@ export class DateVO extends RecordVO {
 
   protected layOver(f: StoredFields): void {
     this.lastDate = f.num("lastDate", this.lastDate);
-    this.loginDay = f.num("loginDay", this.loginDay);
+    this.loginDay = f.count("loginDay", this.loginDay);
     this.needKeyFlag = f.bool("needKeyFlag", this.needKeyFlag);
-    this.videoGetKeyUnCount = f.num("videoGetKeyUnCount", this.videoGetKeyUnCount);
+    this.videoGetKeyUnCount = f.count("videoGetKeyUnCount", this.videoGetKeyUnCount);
   }
 }

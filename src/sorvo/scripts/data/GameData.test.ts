@@ -59,6 +59,12 @@ describe("GameData: keys", () => {
     expect((stored(g, KEYS.game) as { keyCount: number }).keyCount).toBe(left);
   });
 
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, undefined, "5"])("ignores the amount %s, saving nothing", (add) => {
+    game().addKeyCount(add as number);
+    expect(game().getKeyCount()).toBe(10);
+    expect(g.storage.getItem(KEYS.game)).toBeNull();
+  });
+
   it("re-arms the key-supply mark on any gain, even with keys left", () => {
     game().setFirstInfo("showVideoGetView", {});
     expect(game().getFirstInfo("showVideoGetView")).toBe(false);

@@ -47,6 +47,11 @@ export class GameData {
 
   /** Any key gain re-arms the key-supply offer; the count never falls below 0. */
   addKeyCount(n: number): void {
+    // a missing amount would store the keys as null
+    if (typeof n !== "number" || !Number.isFinite(n)) {
+      warn("[GameData][addKeyCount] ignored an amount that is not a number");
+      return;
+    }
     if (n > 0) this.setFirstInfo("showVideoGetView", null);
     this.vo.keyCount = Math.max(0, this.vo.keyCount + n);
     this.vo.saveData();

@@ -1,6 +1,6 @@
 // The game record: keys, gift packs, the single-draw count and the first-show marks.
 import { MyConstans } from "./MyConstans";
-import { RecordVO, StoredFields, isEmptyRecord, isProgress, isRecordOrNull, type Json } from "./RecordVO";
+import { RecordVO, StoredFields, anyKey, isEmptyRecord, isProgress, isRecordOrNull, type Json } from "./RecordVO";
 
 export interface UnlockProgress {
   unlockNum: number;
@@ -32,11 +32,11 @@ export class GameUserVO extends RecordVO {
   }
 
   protected layOver(f: StoredFields): void {
-    this.keyCount = f.num("keyCount", this.keyCount);
+    this.keyCount = f.count("keyCount", this.keyCount);
     this.getGiftList = f.map("getGiftList", this.getGiftList, isEmptyRecord);
     this.waitGetGiftList = f.map("waitGetGiftList", this.waitGetGiftList, isProgress);
     this.firstPlay = f.bool("firstPlay", this.firstPlay);
-    this.lotteryCount = f.num("lotteryCount", this.lotteryCount);
-    this.firstInfo = f.map("firstInfo", this.firstInfo, isRecordOrNull);
+    this.lotteryCount = f.count("lotteryCount", this.lotteryCount);
+    this.firstInfo = f.map("firstInfo", this.firstInfo, isRecordOrNull, anyKey);
   }
 }

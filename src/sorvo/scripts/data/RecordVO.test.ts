@@ -93,6 +93,85 @@ describe("records: unreadable stored texts", () => {
   });
 });
 
+describe("records: copies of unreadable texts", () => {
+  it.each([
+    ["not JSON", "{keyCount:3"],
+    ["of the wrong type", '{"keyCount":"9","lotteryCount":2}'],
+  ])("a game record %s whose copy the store refuses plays on the defaults and is never saved over", (_l, text) => {
+    g = startRecords({ storage: { [KEYS.game]: text } });
+    g.storage.failWrites = true;
+    loadRecords();
+    g.storage.failWrites = false;
+    const gd = GameData.GetInstance();
+    expect([gd.getKeyCount(), gd.getLotteryCount()]).toEqual([10, 0]);
+    gd.addKeyCount(1);
+    gd.addLotteryCount(1);
+    expect(g.storage.getItem(KEYS.game)).toBe(text);
+    expect(errors(g).join("\n")).toContain('stored "sorvo_gameData"');
+    expect(errors(g).join("\n")).toContain("could not keep a copy");
+  });
+
+  it("keeps the first copy, puts a later corruption under a key of its own, logs both and copies each once", () => {
+    const copies = () =>
+      Object.entries(g!.storage.snapshot()).filter(([k]) => k.startsWith(KEYS.game + CORRUPT_SUFFIX));
+    g = startRecords({ storage: { [KEYS.game]: "{first" } });
+    loadRecords();
+    GameData.GetInstance().addKeyCount(1);
+    g.storage.setItem(KEYS.game, "{second");
+    g.clock.setSystemTime(new Date(2026, 0, 20, 9, 30));
+    restart();
+    const later = copies().filter(([k]) => k !== KEYS.game + CORRUPT_SUFFIX);
+    expect(g.storage.getItem(KEYS.game + CORRUPT_SUFFIX)).toBe("{first");
+    expect(later.map(([, v]) => v)).toEqual(["{second"]);
+    const last = errors(g).at(-1)!;
+    expect(last).toContain(`"${later[0][0]}"`);
+    expect(last).toContain(`"${KEYS.game}${CORRUPT_SUFFIX}"`);
+    restart();
+    expect(copies()).toHaveLength(2);
+  });
+});
+
+describe("records: counts and map keys", () => {
+  it("drops negative, fractional and unsafe counts and keys that are no canonical id, each with its log", () => {
+    const weapons = {
+      getWeaponBoxList: { 1: {}, "01": {}, "4": {} },
+      getWeaponList: { "007": 2, abc: 1, "3": -4, "5": 2, "6": 1.5, "8": null },
+      getWeaponLevelList: { "007": 2, abc: 1, "3": -4, "2": 3 },
+    };
+    const game = {
+      keyCount: -7,
+      lotteryCount: 2.5,
+      waitGetGiftList: { "2": { unlockNum: -1 }, "3": { unlockNum: 1 } },
+    };
+    const date = { lastDate: 20260115, loginDay: 1e300, videoGetKeyUnCount: -2, needKeyFlag: false };
+    g = startRecords({
+      startTime: new Date(2026, 0, 15, 10),
+      storage: {
+        [KEYS.weapon]: JSON.stringify(weapons),
+        [KEYS.game]: JSON.stringify(game),
+        [KEYS.date]: JSON.stringify(date),
+      },
+    });
+    loadRecords();
+    const w = WeaponData.GetInstance();
+    expect(Object.keys(w.vo.getWeaponBoxList)).toEqual(["1", "3", "4"]);
+    expect(w.getAllGetWeaponList()).toEqual({ "5": 2, "8": null });
+    expect(w.vo.getWeaponLevelList).toEqual({ "2": 3 });
+    expect(w.getAllGetWeaponLevelCount()).toBe(3);
+    const gd = GameData.GetInstance();
+    expect([gd.getKeyCount(), gd.getLotteryCount(), gd.vo.waitGetGiftList]).toEqual([10, 0, { "3": { unlockNum: 1 } }]);
+    const d = DateData.GetInstance();
+    expect([d.vo.loginDay, d.getVideoGetKeyUnCount(), d.getNeedKeyFlag()]).toEqual([0, 0, false]);
+    const logged = errors(g).join("\n");
+    expect(logged).toContain(
+      "(getWeaponBoxList.01, getWeaponList.3, getWeaponList.6, getWeaponList.007, getWeaponList.abc, " +
+        "getWeaponLevelList.3, getWeaponLevelList.007, getWeaponLevelList.abc)",
+    );
+    expect(logged).toContain("(keyCount, waitGetGiftList.2, lotteryCount)");
+    expect(logged).toContain("(loginDay, videoGetKeyUnCount)");
+  });
+});
+
 describe("records: a store that refuses writes", () => {
   it("logs with the record's tag, keeps memory current and writes the whole record at the next save", () => {
     g = startRecords();

@@ -1,7 +1,8 @@
 // Base of the four value records: one JSON object text per record under its own storage key. Loading lays the
 // stored fields over the defaults (a stored map replaces the default map whole); saving rewrites the whole record.
-// An unreadable text is kept under "<key>_corrupt" so nothing is lost, and a field of the wrong type keeps its
-// default alone. A failed write is logged; the record in memory stays current and the next save writes it whole.
+// An unreadable text is kept under "<key>_corrupt" (a later one under a key of its own) so nothing is lost, and a
+// field of the wrong type keeps its default alone; a record whose copy cannot be kept is never saved over. A failed
+// write is logged; the record in memory stays current and the next save writes it whole.
 import { error, sys, warn } from "../../../engine";
 
 export const CORRUPT_SUFFIX = "_corrupt";
@@ -20,7 +21,14 @@ export function isPlainRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
-export const isCount = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
+/** The canonical decimal text of a table id: digits without a sign or a leading zero. */
+export const isIdKey = (key: string): boolean => /^(0|[1-9]\d{0,14})$/.test(key);
+
+/** For maps keyed by names rather than ids. */
+export const anyKey = (_key: string): boolean => true;
+
+/** A stored count: a whole number of at least 0. */
+export const isCount = (v: unknown): v is number => Number.isSafeInteger(v) && (v as number) >= 0;
 export const isCountOrNull = (v: unknown): v is number | null => v === null || isCount(v);
 export const isEmptyRecord = (v: unknown): v is Record<string, never> => isPlainRecord(v);
 export const isRecordOrNull = (v: unknown): v is Record<string, never> | null => v === null || isPlainRecord(v);
@@ -49,12 +57,22 @@ export class StoredFields {
     return this.value(name, fallback, (v): v is boolean => typeof v === "boolean");
   }
 
+  /** Any finite number (a day stamp, say). */
   num(name: string, fallback: number): number {
+    return this.value(name, fallback, (v): v is number => typeof v === "number" && Number.isFinite(v));
+  }
+
+  count(name: string, fallback: number): number {
     return this.value(name, fallback, isCount);
   }
 
-  /** A map keyed by id text; entries of the wrong type are dropped, the rest kept. */
-  map<T>(name: string, fallback: Record<string, T>, entryOk: (v: unknown) => v is T): Record<string, T> {
+  /** A map keyed by id text unless `keyOk` says otherwise; entries of the wrong type or key are dropped. */
+  map<T>(
+    name: string,
+    fallback: Record<string, T>,
+    entryOk: (v: unknown) => v is T,
+    keyOk: (key: string) => boolean = isIdKey,
+  ): Record<string, T> {
     if (!this.present(name)) return fallback;
     const v = this.src[name];
     if (!isPlainRecord(v)) {
@@ -64,7 +82,7 @@ export class StoredFields {
     const out: Record<string, T> = {};
     for (const key of Object.keys(v)) {
       const entry = v[key];
-      if (key !== "__proto__" && entryOk(entry)) out[key] = entry;
+      if (key !== "__proto__" && keyOk(key) && entryOk(entry)) out[key] = entry;
       else this.wrong.push(`${name}.${key}`);
     }
     return out;
@@ -107,10 +125,14 @@ export abstract class RecordVO {
       this.keepCorrupt(text, "is not a JSON object", "started from the defaults");
       return;
     }
+    const defaults = JSON.stringify(this.storedFields());
     const fields = new StoredFields(parsed);
     this.layOver(fields);
     if (fields.wrong.length > 0) {
-      this.keepCorrupt(text, `has fields of the wrong type (${fields.wrong.join(", ")})`, "kept their defaults");
+      const why = `has fields of the wrong type (${fields.wrong.join(", ")})`;
+      if (!this.keepCorrupt(text, why, "kept their defaults")) {
+        this.layOver(new StoredFields(JSON.parse(defaults) as Record<string, unknown>));
+      }
     }
   }
 
@@ -129,13 +151,59 @@ export abstract class RecordVO {
     sys.localStorage.removeItem(this.key);
   }
 
-  private keepCorrupt(text: string, why: string, outcome: string): void {
-    const kept = this.write(this.key + CORRUPT_SUFFIX, text, "loadData");
+  /**
+   * Keeps the unreadable text under "<key>_corrupt", or under a key of its own with the time when an earlier
+   * corruption is kept there; a text already kept is not copied again. Without a copy the record counts as
+   * unreadable: it plays on the defaults and is never saved over.
+   */
+  private keepCorrupt(text: string, why: string, outcome: string): boolean {
+    const first = this.key + CORRUPT_SUFFIX;
+    let copyKey = this.keyHolding(text);
+    let kept = copyKey !== null;
+    if (copyKey === null) {
+      copyKey = this.freeCopyKey();
+      kept = this.write(copyKey, text, "loadData");
+    }
+    if (!kept) this.readFailed = true;
+    const earlier = copyKey !== first ? ` (an earlier one stays under "${first}")` : "";
     error(
       `${this.tag}[loadData] stored "${this.key}" ${why}; ` +
-        (kept ? `kept it under "${this.key}${CORRUPT_SUFFIX}"` : "could not keep a copy") +
-        ` and ${outcome}`,
+        (kept
+          ? `kept it under "${copyKey}"${earlier} and ${outcome}`
+          : `could not keep a copy${earlier}, so it plays on the defaults and is not saved over`),
     );
+    return kept;
+  }
+
+  /** The copy key that already holds this text, if any. */
+  private keyHolding(text: string): string | null {
+    const first = this.key + CORRUPT_SUFFIX;
+    const store = sys.localStorage;
+    for (let i = 0; i < store.length; i++) {
+      const k = store.key(i);
+      if (k === null || (k !== first && !k.startsWith(first + "_"))) continue;
+      const held = store.readItem(k);
+      if (held.ok && held.value === text) return k;
+    }
+    return null;
+  }
+
+  /** "<key>_corrupt" while it is free, else "<key>_corrupt_<local date and time>", numbered when taken. */
+  private freeCopyKey(): string {
+    const first = this.key + CORRUPT_SUFFIX;
+    const free = (k: string): boolean => {
+      const r = sys.localStorage.readItem(k);
+      return r.ok && r.value === null;
+    };
+    if (free(first)) return first;
+    const d = new Date();
+    const p2 = (n: number): string => String(n).padStart(2, "0");
+    const stamp =
+      `${d.getFullYear()}${p2(d.getMonth() + 1)}${p2(d.getDate())}-` +
+      `${p2(d.getHours())}${p2(d.getMinutes())}${p2(d.getSeconds())}`;
+    let k = `${first}_${stamp}`;
+    for (let n = 2; !free(k); n++) k = `${first}_${stamp}_${n}`;
+    return k;
   }
 
   private write(key: string, text: string, op: string): boolean {

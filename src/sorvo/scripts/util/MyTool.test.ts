@@ -15,6 +15,7 @@ import {
   keepTwoDecimal,
   keepTwoDecimalFull,
   loadImg,
+  clearImg,
   loadPrefab,
   myRandom,
   screenAdaptation,
@@ -255,6 +256,28 @@ describe("loadImg and loadPrefab", () => {
     const sprite = spriteUnderCanvas();
     sprite.spriteFrame = new SpriteFrame();
     loadImg("sorvo/texture/test/missing", sprite);
+    g.flush();
+    expect(sprite.spriteFrame).toBeNull();
+  });
+
+  it("shows the picture asked for last, whichever load ends last; clearImg drops a load still under way", () => {
+    g = createTestGame();
+    const slow = new SpriteFrame();
+    const quick = new SpriteFrame();
+    resources.register(picture, SpriteFrame, () => slow);
+    resources.register(prefabPath, SpriteFrame, () => quick);
+    const sprite = spriteUnderCanvas();
+    const release = g.holdLoads(picture);
+    loadImg(picture, sprite);
+    loadImg(prefabPath, sprite);
+    g.flush();
+    release();
+    g.flush();
+    expect(sprite.spriteFrame).toBe(quick);
+    const again = g.holdLoads(picture);
+    loadImg(picture, sprite);
+    clearImg(sprite);
+    again();
     g.flush();
     expect(sprite.spriteFrame).toBeNull();
   });

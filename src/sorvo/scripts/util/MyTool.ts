@@ -74,10 +74,14 @@ function lockButton(button: Button | null, seconds: number, restore: boolean): v
 
 // ---- resources --------------------------------------------------------------------------------------------------
 
+/** The path each sprite was last asked to show, so a slower earlier load never replaces a later picture. */
+const wantedPicture = new WeakMap<Sprite, string>();
+
 /** Shows the picture at the path in the sprite, when the sprite still exists; a failed load leaves it empty. */
 export function loadImg(path: string, sprite: Sprite | null | undefined): void {
+  if (sprite) wantedPicture.set(sprite, path);
   resources.load(path, SpriteFrame, (err: Error | null, frame: SpriteFrame | null) => {
-    if (!sprite || !sprite.isValid) return;
+    if (!sprite || !sprite.isValid || wantedPicture.get(sprite) !== path) return;
     if (err || !frame) {
       warn("[MyTool][loadImg] no picture at", path);
       sprite.spriteFrame = null;
@@ -85,6 +89,13 @@ export function loadImg(path: string, sprite: Sprite | null | undefined): void {
     }
     sprite.spriteFrame = frame;
   });
+}
+
+/** Empties the sprite, also of a picture still loading for it. */
+export function clearImg(sprite: Sprite | null | undefined): void {
+  if (!sprite) return;
+  wantedPicture.delete(sprite);
+  sprite.spriteFrame = null;
 }
 
 /** Makes an instance of the prefab under the parent; a failed load calls nothing back. */
@@ -308,6 +319,7 @@ export const MyTool = {
   imposeBtnClick,
   imposeBtnClickByNode,
   loadImg,
+  clearImg,
   loadPrefab,
   loadDragonBones,
   getJsonLength,

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { sys } from "../../../engine";
 import { createTestGame, type TestGame } from "../../../engine/testing";
 import { installLoadRuntime } from "../../../hosts/wb";
-import { installQq } from "../../../hosts/qq";
+import { installQq, removeQq } from "../../../hosts/qq";
 import { installSwan } from "../../../hosts/swan";
+import { installWx } from "../../../hosts/wx";
 import { Platform } from "../../../packages/fw-tov/FrameWork/fw_tov_framework/fw_tov_Framework";
 import { ProjectConst } from "../config/pam_tov_projectConst";
 import { GameConst } from "../config/pam_tov_const";
@@ -11,6 +12,11 @@ import { FakeAdCtrler } from "../ctrler/pam/pam_tov_FakeAdCtrler";
 import { FakePlatformToolsCtrler } from "../ctrler/pam/pam_tov_FakePlatformToolsCtrler";
 import { FakeShareCtrler } from "../ctrler/pam/pam_tov_FakeShareCtrler";
 import { fakeChannelCtrler } from "../ctrler/pam/pam_tov_fakeChannelCtrler";
+import { AdUnitIds } from "../config/pam_tov_adUnitIds";
+import WxAdCtrler from "../sdk/wx/pam_tov_WxAdCtrler";
+import { WxChannelCtrler } from "../sdk/wx/pam_tov_WxChannelCtrler";
+import { WxPlatformToolsCtrler } from "../sdk/wx/WxPlatformToolsCtrler";
+import { WxShareCtrler } from "../sdk/wx/WxShareCtrler";
 import { initPlatformConfig, packageAppName } from "./pam_tov_StartUp_CtrlerIniter";
 import { ChannelCtrlerClasses } from "./pam_tov_StartUp_CtrlerClasses";
 import { CEPlatform, CustomPlatform, MyPackageName } from "./pam_tov_StartUpEnums";
@@ -135,6 +141,38 @@ describe("initPlatformConfig: channel rows", () => {
       "[initPlatformConfig][shareCtrler]",
       "[initPlatformConfig][adCtrler]",
     ]);
+  });
+
+  it("builds the WeChat row's own classes, and the WeChat share and channel controllers for QQ and Baidu", () => {
+    installWx();
+    sys.configure({ platform: sys.WECHAT_GAME });
+    const wx = initPlatformConfig(CEPlatform.dev, CustomPlatform.dev, 0).sdkMgrConfig;
+    expect([wx.shareCtrler, wx.adCtrler, wx.channelCtrler, wx.platformToolsCtrler].map((c) => c?.constructor)).toEqual([
+      WxShareCtrler,
+      WxAdCtrler,
+      WxChannelCtrler,
+      WxPlatformToolsCtrler,
+    ]);
+    expect(wx.loginCtrler).toBeUndefined();
+    expect((wx.adCtrler as WxAdCtrler).idDict).toEqual(AdUnitIds.getWxAdIds());
+    expect((wx.channelCtrler as WxChannelCtrler).data?.enterSource).toBe(P.BMS_APP_NAME_WX.toLowerCase());
+    const onQq = () => installQq();
+    const onBaidu = () => {
+      removeQq();
+      installSwan();
+      sys.configure({ platform: sys.BAIDU_GAME });
+    };
+    for (const [install, platform] of [
+      [onQq, Platform.QQ_MINI],
+      [onBaidu, Platform.BAIDU_GAME],
+    ] as const) {
+      install();
+      const other = initPlatformConfig(CEPlatform.dev, CustomPlatform.dev, 0);
+      expect(other.platform).toBe(platform);
+      const { shareCtrler, channelCtrler } = other.sdkMgrConfig;
+      expect([shareCtrler?.constructor, channelCtrler?.constructor]).toEqual([WxShareCtrler, WxChannelCtrler]);
+    }
+    expect(logText()).not.toMatch(/Wx\w+ is not built yet/);
   });
 
   it("builds no controller at all for H5_NO_ADS", () => {

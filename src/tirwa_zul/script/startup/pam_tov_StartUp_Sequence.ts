@@ -2,7 +2,7 @@
 // debug tools, the game constants `cst`, the framework start, the platform record with its daily reset, the
 // toast-and-choice service, the project controllers, the level reset, the sign-in check and the login. A failing
 // framework start stops the sequence; every later step is guarded so that one broken part cannot stop the game.
-import { error, log, native, sys, view, warn, type SpriteFrame } from "../../../engine";
+import { error, log, sys, view, warn, type SpriteFrame } from "../../../engine";
 import { BBCache } from "../../../packages/fw-tov/FrameWork/fw_tov_framework/fw_tov_BBCache";
 import { Framework, type FrameworkConfig } from "../../../packages/fw-tov/FrameWork/fw_tov_framework/fw_tov_Framework";
 import type { LoginResult } from "../../../packages/fw-tov/FrameWork/fw_tov_framework/sdk/fw_tov_ILoginCtrler";
@@ -10,9 +10,10 @@ import { tirwa_zul_Common } from "../../../scripts/tirwa_zul_Common";
 import { BackendSettings } from "../config/pam_tov_backendSettings";
 import { GameConst } from "../config/pam_tov_const";
 import { dataSyncCtrler } from "../util/loxitar_LocalStorageObject";
+import { NativeShell } from "../util/pam_tov_NativeShell";
 import type { pam_tov_StartUp } from "./pam_tov_StartUp";
 import { clearDailyLSD, initLocalStorageData } from "./pam_tov_StartUp_DataIniter";
-import { startDebug } from "./pam_tov_StartUp_DebugIniter";
+import { setStartUpTestMode, startDebug } from "./pam_tov_StartUp_DebugIniter";
 import {
   initCtrlers_after_startUp,
   initCtrlers_before_startUp,
@@ -31,9 +32,6 @@ const BB_NAMES = [
   "bms_ipShield",
   "canSignIn",
 ] as const;
-
-/** The Android shell's activity class as the shell registers it with the native bridge. */
-const ANDROID_ACTIVITY = "AppActivity";
 
 interface AutoFullScreenView {
   enableAutoFullScreen?: (on: boolean) => void;
@@ -68,6 +66,7 @@ export class StartUp {
     this.hasInit = true;
     this.ui = component;
     this.testMode = !!component.testMode;
+    setStartUpTestMode(this.testMode);
     this.bmsPlatformForDebug = component.bmsPlatformForDebug;
     this.CustomPlatform = component.CustomPlatform;
     this.myPackageName = component.myPackageName;
@@ -145,9 +144,7 @@ export class StartUp {
       this._dailyResetDone();
     }
     f.ui = new SceneMgrUi();
-    if (f.isANDROID_PELMAR_BOX && native.isAvailable()) {
-      native.reflection.callStaticMethod(ANDROID_ACTIVITY, "showTopRightButton", "()V");
-    }
+    if (f.isANDROID_PELMAR_BOX) NativeShell.callShell(NativeShell.ANDROID_ACTIVITY, "showTopRightButton", "()V");
     this.guard("initCtrlers_after_startUp", () => initCtrlers_after_startUp());
     this.lastOfStartUp();
   }

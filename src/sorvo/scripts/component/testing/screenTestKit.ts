@@ -1,7 +1,7 @@
 // Test support for the screen layer: a new process's state, the kit's pictures and sounds with this layer's
 // prefabs, and a headless start scene with the real start-up, the persistent root and, when asked, the tiny test
 // screen shown through the screen manager.
-import { type Node, Prefab, Texture2D, resources } from "../../../../engine";
+import { type Node, Prefab, Texture2D, resources, systemEvent } from "../../../../engine";
 import { createTestGame, type TestGame, type TestGameOptions } from "../../../../engine/testing";
 import { Platform } from "../../../../packages/fw-tov/FrameWork/fw_tov_framework/fw_tov_Framework";
 import buildChoosePanel from "../../../../resources/sorvo/prefab/choosePanel";
@@ -56,6 +56,13 @@ export interface ScreenSceneOptions extends TestGameOptions {
   launch?: Record<string, unknown>;
   /** Show the test screen under the canvas and run its start step. */
   withScreen?: boolean;
+  /** Runs on the fresh engine before the scene loads: the place to install a simulated host. */
+  beforeScene?: () => void;
+  /**
+   * Let the main screen that the router opens at start arrive. Otherwise its load is held, so that a test of
+   * another screen meets no main screen, its music or its gift offer (`releaseMainScreen` lets it in later).
+   */
+  mainScreen?: boolean;
 }
 
 export interface ScreenWorld {
@@ -69,15 +76,24 @@ export interface ScreenWorld {
   toast(): string | null;
   /** The open yes/no panels, oldest first. */
   panels(): Node[];
+  /** Lets the held main screen arrive (nothing when it was not held). */
+  releaseMainScreen(): void;
 }
+
+/** Where the screen manager loads the main screen from. */
+const MAIN_SCREEN_PREFAB = "sorvo/prefab/ui/main/mainView";
 
 /** The start scene headless with the persistent root, started. */
 export function startScreenScene(opts: ScreenSceneOptions = {}): ScreenWorld {
   installScreenAssets();
   const game = createTestGame({
     ...opts,
-    scene: () => buildStartScene({ ...DEFAULT_BUILD_SETTINGS, ...opts.settings }),
+    scene: () => {
+      opts.beforeScene?.();
+      return buildStartScene({ ...DEFAULT_BUILD_SETTINGS, ...opts.settings });
+    },
   });
+  const releaseMainScreen = opts.mainScreen ? () => {} : game.holdLoads(MAIN_SCREEN_PREFAB);
   const f = globalThis.fw;
   if (opts.adCtrler) f.sdk.adCtrler = opts.adCtrler;
   if (opts.platform !== undefined) f.pf = opts.platform;
@@ -106,7 +122,40 @@ export function startScreenScene(opts: ScreenSceneOptions = {}): ScreenWorld {
     panels(): Node[] {
       return root.node.children.filter((c) => c.name === "choosePanel" && c.isValid);
     },
+    releaseMainScreen,
   };
+}
+
+/**
+ * Shows a screen through the screen manager as its opener does: under the parent (the canvas by default), with
+ * `init` called on the shown node as the opener calls initData; answers the node once placed (before its start
+ * step, which runs on the next frame), or null when it could not be shown.
+ */
+export function showScreen(
+  w: ScreenWorld,
+  path: string,
+  init?: ((node: Node) => void) | null,
+  parent: Node = w.canvas,
+): Node | null {
+  let shown: Node | null = null;
+  UIManage.GetInstance().showUI(path, parent, (node) => {
+    shown = node;
+    init?.(node);
+  });
+  w.game.flush();
+  return shown;
+}
+
+/** Every emit of the named game-wide events from now on, in order, with its arguments. */
+export function recordEvents(names: readonly string[]): { name: string; args: unknown[] }[] {
+  const seen: { name: string; args: unknown[] }[] = [];
+  for (const name of names) systemEvent.on(name, (...args: unknown[]) => seen.push({ name, args }));
+  return seen;
+}
+
+/** The analytics events sent so far, by name (as the analytics facade logs them). */
+export function analyticsEvents(w: ScreenWorld): string[] {
+  return w.game.logs.map((l) => /^## 默认埋点：(\S+)/.exec(l.text)?.[1]).filter((n): n is string => !!n);
 }
 
 export { Platform, TEST_SCREEN_PATH };

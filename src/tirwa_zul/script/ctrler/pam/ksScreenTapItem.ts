@@ -1,7 +1,7 @@
 // Recorder item of the Kuaishou host over its media recorder. The host knows a finished recording by its video id;
 // publishing hands that id back. Every start and stop event makes the recording a fresh, unshared one.
 import { error, log, warn } from "../../../../engine";
-import { screenTapItem, type RecordShareCallback } from "./screenTapItem";
+import { screenTapItem, type PublishAnswer } from "./screenTapItem";
 
 interface KwaiRecorder {
   start(): void;
@@ -61,15 +61,15 @@ export class ksScreenTapItem extends screenTapItem {
     return !!this.videoID;
   }
 
-  protected publish(_title: string, callback: RecordShareCallback | null): void {
+  protected publish(_title: string, answer: PublishAnswer): void {
     const video = this.videoID as string;
     const done = (err?: unknown): void => {
       if (err) {
-        callback?.(0);
+        answer(0);
         return;
       }
       log("分享录屏成功");
-      this.published(callback);
+      answer("published");
     };
     this._call(
       "publishVideo",

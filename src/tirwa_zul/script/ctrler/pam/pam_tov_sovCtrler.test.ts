@@ -289,7 +289,8 @@ describe("SOVCtrler video road with rest guard", () => {
   });
 
   it("guards group shares the same way", () => {
-    startFw(Platform.WECHAT_GAME, null);
+    // a platform on the handler base, whose share draws material and answers nothing
+    startFw(Platform.VIVO_GAME, null);
     const sov = new SOVCtrler();
     const spy = vi.spyOn(sov.sovHandler, "groupShare");
     const got: unknown[] = [];

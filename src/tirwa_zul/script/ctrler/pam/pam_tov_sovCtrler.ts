@@ -3,6 +3,7 @@
 // exactly one answer: a newer request answers a still pending one with a failure text before taking its place,
 // and a request refused by a rest guard is answered with a text instead of being dropped.
 import { error, warn } from "../../../../engine";
+import { Platform } from "../../../../packages/fw-tov/FrameWork/fw_tov_framework/fw_tov_Framework";
 import { Rester } from "../../../../packages/fw-tov/FrameWork/fw_tov_framework/util/fw_tov_Rester";
 import {
   REPLY_NO_ADS,
@@ -11,6 +12,11 @@ import {
   type VideoOrShareReply,
   type WarnVideoCallback,
 } from "./pam_tov_SOVHandler";
+import { SOVHandler_android } from "./sov/pam_tov_SOVHandler_android";
+import { SOVHandler_bd } from "./sov/pam_tov_SOVHandler_bd";
+import { SOVHandler_ios } from "./sov/pam_tov_SOVHandler_ios";
+import { SOVHandler_qqMini } from "./sov/pam_tov_SOVHandler_qqMini";
+import { SOVHandler_wx } from "./sov/pam_tov_SOVHandler_wx";
 
 export type VideoOrShareCallback = (reply: VideoOrShareReply) => void;
 
@@ -23,6 +29,19 @@ const VIDEO_REST_S = 2;
 const VIDEO_TOAST_DELAY_MS = 1000;
 /** What a rest guard's reaction returns, so that the caller can answer the refused request. */
 const RESTED = Symbol("rested");
+
+/** The platforms with a handler of their own; every other platform gets the handler base. */
+const HANDLERS: Partial<Record<Platform, new () => SOVHandler>> = {
+  [Platform.WECHAT_GAME]: SOVHandler_wx,
+  [Platform.QQ_MINI]: SOVHandler_qqMini,
+  [Platform.BAIDU_GAME]: SOVHandler_bd,
+  [Platform.NV_IPHONE]: SOVHandler_ios,
+};
+
+/** Every Android shell build shares one handler. */
+function handlerClass(pf: Platform): (new () => SOVHandler) | undefined {
+  return HANDLERS[pf] ?? (globalThis.fw?.isANDROID ? SOVHandler_android : undefined);
+}
 
 /** A reply that can be answered once only; later answers are dropped. */
 class OnceReply {
@@ -118,9 +137,17 @@ export class SOVCtrler {
     this._sovHandler.groupShare(callback, shareGroupType, query);
   }
 
-  /** The handler base serves every platform until the channels bring their own handlers. */
+  /** The running platform's handler; one that fails to build leaves the platform on the handler base. */
   private static _makeHandler(): SOVHandler {
-    return new SOVHandler();
+    const pf = globalThis.fw?.pf;
+    const cls = pf === undefined ? undefined : handlerClass(pf);
+    if (!cls) return new SOVHandler();
+    try {
+      return new cls();
+    } catch (err) {
+      error("[SOVCtrler][makeHandler]", err);
+      return new SOVHandler();
+    }
   }
 
   /** The handler's hooks follow the blackboard; a value already there is applied at once. */

@@ -3,7 +3,7 @@ import { createTestGame, type TestGame } from "../../../../engine/testing";
 import { installKwaigame, removeKwaigame } from "../../../../hosts/kwaigame";
 import { attachKwaiRecorder, type KwaiMediaRecorder } from "../../../../hosts/kwaiMediaRecorder";
 import { installTt, removeTt } from "../../../../hosts/tt";
-import { attachTtMedia, type TtMedia } from "../../../../hosts/ttMedia";
+import { attachTtMedia, type TtMedia, type TtShareOptions } from "../../../../hosts/ttMedia";
 import { Framework, Platform } from "../../../../packages/fw-tov/FrameWork/fw_tov_framework/fw_tov_Framework";
 import { tirwa_zul_Common, type ChooseData } from "../../../../scripts/tirwa_zul_Common";
 import { recordShareTitles, screenTapCtrler, type RecordShareResult } from "./pam_vek_screenTapCtrler";
@@ -15,6 +15,9 @@ let game: TestGame;
 let toasts: string[];
 let results: RecordShareResult[];
 const answer = (r: RecordShareResult) => results.push(r);
+const fail = (message: string): never => {
+  throw new Error(message);
+};
 
 function startFw(platform?: Platform): void {
   Framework.Instance.startUp({ TestMode: false, platform, sdkMgrConfig: {}, bbConfig: {} });
@@ -44,6 +47,18 @@ function record(ctl: screenTapCtrler, seconds: number): void {
   ctl.start();
   game.flush();
   game.advance(seconds);
+  ctl.stop();
+  game.flush();
+}
+
+/** A recording of 6 s with a clip marked at 3 s (2 s before, 1 s after). */
+function recordWithClip(ctl: screenTapCtrler): void {
+  ctl.start();
+  game.flush();
+  game.advance(3);
+  ctl.clip(2, 1);
+  game.flush();
+  game.advance(3);
   ctl.stop();
   game.flush();
 }
@@ -212,15 +227,35 @@ describe("screenTapCtrler on Toutiao", () => {
     expect(item()._timer.time).toBe(6);
   });
 
+  it("drops a slow clip of the previous recording that arrives after a new recording", () => {
+    const held: (() => void)[] = [];
+    const cut = media.recorder.clipVideo.bind(media.recorder);
+    media.recorder.clipVideo = (options) => void held.push(() => cut(options));
+    recordWithClip(ctl);
+    record(ctl, 6);
+    const fresh = item().videoPath;
+    expect(fresh).toBe(media.recorder.files.at(-1));
+    held[0]();
+    game.flush();
+    expect(item().videoPath).toBe(fresh);
+    ctl.share(answer);
+    game.flush();
+    expect(media.shares[0].extra).toMatchObject({ videoPath: fresh });
+  });
+
+  it.each([
+    ["throws after success", (o: TtShareOptions) => (o.success?.({}), fail("host bug"))],
+    ["fires success, then fail", (o: TtShareOptions) => (o.success?.({}), o.fail?.({ errMsg: "share:fail" }))],
+  ])("answers once when the host %s", (_what, host) => {
+    record(ctl, 6);
+    (globalThis as unknown as { tt: { shareAppMessage: unknown } }).tt.shareAppMessage = host;
+    ctl.share(answer);
+    game.flush();
+    expect(results).toEqual([1]);
+  });
+
   it("shares the marked clips cut from the recording", () => {
-    ctl.start();
-    game.flush();
-    game.advance(3);
-    ctl.clip(2, 1);
-    game.flush();
-    game.advance(3);
-    ctl.stop();
-    game.flush();
+    recordWithClip(ctl);
     expect(media.recorder.files.length).toBe(2);
     expect(item().videoPath).toBe(media.recorder.files[1]);
     expect(item().videoPath).toMatch(/clip/);
@@ -251,6 +286,17 @@ describe("screenTapCtrler on Kuaishou", () => {
     game.flush();
     expect(results).toEqual([1]);
     expect(toasts).toEqual([TIP_ALREADY_SHARED]);
+  });
+
+  it("answers once when the host throws after its callback", () => {
+    record(ctl, 5);
+    recorders[0].publishVideo = (options) => {
+      options.callback?.(null);
+      fail("host bug");
+    };
+    ctl.share(answer);
+    game.flush();
+    expect(results).toEqual([1]);
   });
 
   it("answers any publishing failure with 0, like a cancel", () => {

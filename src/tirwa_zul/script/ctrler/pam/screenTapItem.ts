@@ -7,6 +7,9 @@ import { screenTapTimer } from "./screenTapTimer";
 /** 1 first publication of this recording; 0 cancelled (or any Kuaishou failure); -1 failed with an error text. */
 export type RecordShareResult = 1 | 0 | -1;
 export type RecordShareCallback = (result: RecordShareResult) => void;
+/** How a host's publication ended: published, or the failure's result. */
+export type PublishOutcome = "published" | 0 | -1;
+export type PublishAnswer = (outcome: PublishOutcome) => void;
 
 export const recordShareTitles: readonly string[] = [
   "今年假期，你的智商欠费了吗？",
@@ -65,7 +68,17 @@ export class screenTapItem {
     }
     this.lastShareTime = now;
     const title = recordShareTitles[Math.floor(Math.random() * recordShareTitles.length)];
-    this.publish(title, callback ?? null);
+    // hosts may answer twice (a throw after success, success and then fail): the first answer stands
+    let answered = false;
+    this.publish(title, (outcome) => {
+      if (answered) {
+        warn("[screenTapItem][shareRecord] a further answer of the host was dropped", outcome);
+        return;
+      }
+      answered = true;
+      if (outcome === "published") this.published(callback ?? null);
+      else callback?.(outcome);
+    });
   }
 
   /** A finished recording is there to publish. */
@@ -73,10 +86,11 @@ export class screenTapItem {
     return false;
   }
 
-  protected publish(_title: string, _callback: RecordShareCallback | null): void {}
+  /** Hands the recording to the host; `answer` reports how it ended. */
+  protected publish(_title: string, _answer: PublishAnswer): void {}
 
   /** A publication went through: the first one of a recording earns the reward, later ones only say so. */
-  protected published(callback: RecordShareCallback | null): void {
+  private published(callback: RecordShareCallback | null): void {
     if (this.hadShare) this._toast(TIP_ALREADY_SHARED);
     else callback?.(1);
     this.hadShare = true;

@@ -3,7 +3,7 @@
 // when the game marked any. Host calls are guarded: a host that throws is logged and the item stays quiet.
 import { error, log, warn } from "../../../../engine";
 import { RecordState } from "./screenTapTimer";
-import { recordTopics, screenTapItem, type RecordShareCallback } from "./screenTapItem";
+import { recordTopics, screenTapItem, type PublishAnswer } from "./screenTapItem";
 
 /** The host's longest recording, in seconds. */
 const MAX_RECORD_S = 300;
@@ -40,6 +40,8 @@ function ttHost(): TtShareHost | undefined {
 export class ttScreenTapItem extends screenTapItem {
   videoPath: string | null = null;
   private _clips: number[] = [];
+  /** Counts the recordings started, so that a late clip knows whether its recording is still the latest. */
+  private _take = 0;
 
   constructor() {
     super();
@@ -102,24 +104,24 @@ export class ttScreenTapItem extends screenTapItem {
     return !!this.videoPath;
   }
 
-  protected publish(title: string, callback: RecordShareCallback | null): void {
+  protected publish(title: string, answer: PublishAnswer): void {
     const host = ttHost();
     if (!host || typeof host.shareAppMessage !== "function") {
       error("[screenTapItem][shareRecord] the host cannot share");
-      callback?.(-1);
+      answer(-1);
       return;
     }
     const fail = (res: { errMsg?: unknown } | null | undefined): void => {
       log("视频分享失败");
       const msg = res?.errMsg;
-      callback?.(msg && !String(msg).includes("cancel") ? -1 : 0);
+      answer(msg && !String(msg).includes("cancel") ? -1 : 0);
     };
     try {
       host.shareAppMessage({
         desc: title,
         channel: "video",
         extra: { videoPath: this.videoPath, videoTopics: this.getTopic(), withVideoId: true },
-        success: () => this.published(callback),
+        success: () => answer("published"),
         fail,
       });
     } catch (err) {
@@ -129,6 +131,7 @@ export class ttScreenTapItem extends screenTapItem {
   }
 
   private _onStart(): void {
+    this._take++;
     this._timer.begin();
     this.hadShare = false;
     this.videoPath = null;
@@ -148,13 +151,20 @@ export class ttScreenTapItem extends screenTapItem {
       this.videoPath = path;
       return;
     }
+    // a cut that comes back after the next recording began belongs to an earlier one: sharing it would publish
+    // the old video for a fresh reward
+    const take = this._take;
+    const settle = (clipPath: string): void => {
+      if (take === this._take) this.videoPath = clipPath;
+      else warn("[screenTapItem][clipVideo] a clip of an earlier recording was dropped");
+    };
     // the full recording stands in when the cut fails
     this._call("clipVideo", () =>
       rec.clipVideo!({
         path,
         clipRange: clips,
-        success: (r) => (this.videoPath = r?.videoPath || path),
-        fail: () => (this.videoPath = path),
+        success: (r) => settle(r?.videoPath || path),
+        fail: () => settle(path),
       }),
     );
   }

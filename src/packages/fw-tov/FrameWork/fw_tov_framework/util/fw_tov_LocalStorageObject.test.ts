@@ -42,6 +42,22 @@ describe("LocalStorageObject construction", () => {
     expect(game.logText()).toContain("error: JSON.parse error at ctor LocalStorageObject named k , valued {oops");
   });
 
+  it("a key that cannot be read plays on the default and is never saved over in that session", () => {
+    const writes = start({ k: '{"a":1}' });
+    game.storage.failReads = true;
+    const o = new LocalStorageObject<Record<string, number>>("k", () => ({ d: 1 }));
+    expect(o.value).toEqual({ d: 1 });
+    o.value.d = 2;
+    o.update();
+    o.set({ x: 3 });
+    o.reset();
+    expect(o.value).toEqual({ d: 1 });
+    game.storage.failReads = false;
+    expect(writes).not.toHaveBeenCalled();
+    expect(game.storage.getItem("k")).toBe('{"a":1}');
+    expect(game.logText()).toContain("[LocalStorageObject] could not read k; playing on the default without saving");
+  });
+
   it("the held default is a fresh instance, not the one encoded", () => {
     start();
     const made: object[] = [];

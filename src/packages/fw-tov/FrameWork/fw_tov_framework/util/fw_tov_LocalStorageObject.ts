@@ -1,17 +1,27 @@
 // One key of the device's local storage bound to one value in memory, stored as JSON text. The key is read once,
-// at construction; writes happen only when the JSON text of a new value differs from the text held.
-import { error, sys } from "../../../../../engine";
+// at construction; writes happen only when the JSON text of a new value differs from the text held. A key that
+// could not be read plays on its default and is never written in that session, so the stored text survives.
+import { error, sys, warn } from "../../../../../engine";
 
 export class LocalStorageObject<T> {
   readonly name: string;
   private readonly _factory: () => T;
   private _text: string;
   private _value: T;
+  private readonly _unread: boolean = false;
 
   constructor(name: string, factory: () => T) {
     this.name = name;
     this._factory = factory;
-    const stored = sys.localStorage.getItem(name);
+    const read = sys.localStorage.readItem(name);
+    if (!read.ok) {
+      error(`[LocalStorageObject] could not read ${name}; playing on the default without saving over it`);
+      this._unread = true;
+      this._value = factory();
+      this._text = LocalStorageObject._encode(this._value) ?? "null";
+      return;
+    }
+    const stored = read.value;
     if (stored !== null && stored !== undefined && stored !== "") {
       try {
         this._value = JSON.parse(stored) as T;
@@ -48,6 +58,10 @@ export class LocalStorageObject<T> {
     if (text === this._text) return;
     this._value = value;
     this._text = text;
+    if (this._unread) {
+      warn(`[LocalStorageObject][set] ${this.name} was not read; the stored text is left as it is`);
+      return;
+    }
     sys.localStorage.setItem(this.name, text);
   }
 

@@ -1,0 +1,185 @@
+// The banner controller: at most one current banner and at most one parked one. A refresh (`destroy`) parks the
+// current banner hidden; the next show creates a successor, and the parked banner is disposed when the successor
+// loads, or becomes current again, placed and shown, when the successor fails first. A banner placed on a node
+// covers the node's rectangle and gives the node its real height; a styled one is centred at the style's top or
+// bottom. One scale, screen height over canvas height, converts design units to screen units for both axes; the
+// geometry is read once, when the controller is made, and only when the host exists.
+import { Node, director, error, view } from "../../../../engine";
+import type { BannerStyle } from "./pam_tov_BannerTypes";
+import { callHost, guardGame, hostFn } from "./pam_tov_HostCall";
+import { BANNER_MIN_WIDTH, hostScreen, styleValue } from "./pam_tov_BannerStyle";
+import { type BannerResize, WxBannerProxy } from "./pam_tov_WxBannerProxy";
+import type { WxLikeBannerAd, WxLikeHost } from "./pam_tov_WxHostTypes";
+
+export type BannerShown = (...args: any[]) => void;
+
+function canvasSize(): { width: number; height: number } {
+  const canvas = director.getScene()?.getChildByName("Canvas");
+  if (canvas && canvas.width > 0 && canvas.height > 0) return { width: canvas.width, height: canvas.height };
+  return view.getVisibleSize();
+}
+
+export class WxBannerCtrler {
+  _wxSrnW = 0;
+  _wxSrnH = 0;
+  _ccCvsW = 0;
+  _ccCvsH = 0;
+  _cc2wxScale = 1;
+  _wx2ccScale = 1;
+  _minCCWidth = BANNER_MIN_WIDTH;
+  _banner: WxBannerProxy | null = null;
+  _beDestroyBanner: WxBannerProxy | null = null;
+  /** The random fraction that `reuse` adds to a width. */
+  nudge: () => number = Math.random;
+
+  constructor(private readonly _host: WxLikeHost | undefined) {
+    if (!_host) return;
+    const screen = hostScreen(_host);
+    const canvas = canvasSize();
+    if (!screen || !(canvas.height > 0)) {
+      error("[WxBannerCtrler] no screen or canvas size; banners keep unit scale");
+      return;
+    }
+    this._wxSrnW = screen.w;
+    this._wxSrnH = screen.h;
+    this._ccCvsW = canvas.width;
+    this._ccCvsH = canvas.height;
+    this._cc2wxScale = this._wxSrnH / this._ccCvsH;
+    this._wx2ccScale = this._ccCvsH / this._wxSrnH;
+    this._minCCWidth = BANNER_MIN_WIDTH * this._wx2ccScale;
+  }
+
+  _createRealBanner(unitId: string, width: number): WxLikeBannerAd | null {
+    const host = this._host;
+    const create = hostFn(host, "createBannerAd");
+    if (!create) return null;
+    const r = callHost("[WxBannerCtrler][createBannerAd]", () =>
+      create.call(host, { adUnitId: unitId, style: { left: 0, top: 0, width } }),
+    );
+    return r.ok && r.value ? (r.value as WxLikeBannerAd) : null;
+  }
+
+  _create(
+    unitId: string,
+    width: number,
+    onShown: BannerShown | undefined,
+    onResize: BannerResize,
+  ): WxBannerProxy | null {
+    const hostBanner = this._createRealBanner(unitId, width);
+    if (!hostBanner) {
+      error("[WxBannerCtrler] create fail");
+      return null;
+    }
+    return new WxBannerProxy(
+      hostBanner,
+      () => {
+        if (onShown) guardGame("[WxBannerCtrler][onShown]", onShown);
+        this._realDestroy();
+      },
+      (_err, proxy) => {
+        if (this._banner === proxy) this._banner = null;
+        if (this._beDestroyBanner === proxy) {
+          // a banner parked before it loaded has nothing to come back as
+          this._beDestroyBanner = null;
+          return;
+        }
+        this._reuseBeDestroy(width, proxy.onBannerResize ?? onResize, onShown);
+      },
+      onResize,
+      () => this.nudge(),
+    );
+  }
+
+  _show(unitId: string, width: number, onResize: BannerResize, onShown?: BannerShown): void {
+    if (!this._banner) {
+      this._banner = this._create(unitId, width, onShown, onResize);
+      return;
+    }
+    this._banner.reuse(width, onResize);
+    if (onShown) guardGame("[WxBannerCtrler][onShown]", onShown);
+  }
+
+  showWithNode(unitId: string, node: Node, onShown?: BannerShown): void {
+    if (!node || !node.isValid) return;
+    node.width = Math.min(this._ccCvsW || node.width, Math.max(this._minCCWidth, node.width));
+    const width = node.width * this._cc2wxScale;
+    this._show(
+      unitId,
+      width,
+      (banner, size) => {
+        if (!node.isValid) return;
+        node.height = size.height * this._wx2ccScale;
+        const p = node.convertToWorldSpaceAR({ x: 0, y: 0 });
+        const style = banner.style;
+        if (!style) return;
+        style.left = (p.x - node.width * node.anchorX) * this._cc2wxScale;
+        style.top = (this._ccCvsH - p.y - node.height * (1 - node.anchorY)) * this._cc2wxScale;
+      },
+      onShown,
+    );
+  }
+
+  showWithStyle(unitId: string, style: BannerStyle | null | undefined, onShown?: BannerShown): void {
+    const s: BannerStyle = style ?? {};
+    const W = this._wxSrnW;
+    const H = this._wxSrnH;
+    const asked = styleValue(s.width);
+    const width =
+      asked !== undefined
+        ? Math.min(W, Math.max(BANNER_MIN_WIDTH, asked))
+        : BANNER_MIN_WIDTH + (W - BANNER_MIN_WIDTH) * (styleValue(s.widthScale) ?? 0);
+    const top = styleValue(s.top);
+    const bottom = styleValue(s.bottom);
+    this._show(
+      unitId,
+      width,
+      (banner, size) => {
+        const st = banner.style;
+        if (!st) return;
+        st.left = 0.5 * (W - width);
+        if (top !== undefined) st.top = top * this._cc2wxScale;
+        else if (bottom !== undefined) st.top = H - size.height - bottom * this._cc2wxScale;
+        else st.top = H - size.height;
+      },
+      onShown,
+    );
+  }
+
+  hide(): void {
+    this._banner?.hide();
+  }
+
+  destroy(): void {
+    const current = this._banner;
+    if (!current) {
+      this._beDestroyBanner?.hide();
+      return;
+    }
+    current.hide();
+    this._beDestroyBanner?.dispose();
+    this._beDestroyBanner = current;
+    this._banner = null;
+  }
+
+  _realDestroy(): void {
+    const parked = this._beDestroyBanner;
+    this._beDestroyBanner = null;
+    parked?.dispose();
+  }
+
+  _reuseBeDestroy(width: number, onResize: BannerResize | null, onShown?: BannerShown): void {
+    const parked = this._beDestroyBanner;
+    if (!parked) {
+      error("[WxBannerCtrler][reuseBeDestroy] beDestroyBanner is null");
+      return;
+    }
+    if (!onResize) {
+      error("[WxBannerCtrler][reuseBeDestroy] onBannerResize is null");
+      return;
+    }
+    this._banner = parked;
+    this._beDestroyBanner = null;
+    parked.reuse(width, onResize);
+    if (onShown) guardGame("[WxBannerCtrler][onShown]", onShown);
+  }
+}
