@@ -77,6 +77,45 @@ describe("result screens and popups in the browser", () => {
   });
 });
 
+describe("the gift-pack list in the browser", () => {
+  it("counts a video on pack 2, owns pack 1 after five and shows its 100 keys", async () => {
+    await page.game.page.evaluate(() => window.__resultsFixture!.openGiftList());
+    await page.game.waitForNode("giftItem");
+    await page.game.waitFrames(10);
+    const keysBefore = Number((await page.game.textOf("main_asset"))[0].slice(1));
+    const rows = await page.game.nodesNamed("giftItem");
+    expect(rows.map((r) => r.texts.at(-1))).toEqual(["(0/5)", "(0/5)", "(0/5)"]);
+    await tapInRow(1, "btnVideo");
+    await page.game.waitForText("tipsNode", "再看4次视频，即可解锁");
+    expect((await page.game.nodesNamed("giftItem"))[1].texts.at(-1)).toBe("(1/5)");
+    await page.game.screenshot("results-gift-list-pack2");
+    for (let i = 0; i < 5; i++) {
+      await tapInRow(0, "btnVideo");
+      await page.game.waitFrames(20);
+      await page.game.page.waitForTimeout(1000);
+    }
+    await page.game.page.waitForFunction(() => window.__engine!.isActive("lbGet"));
+    expect((await page.game.nodesNamed("giftItem"))[0].texts).toContain("已获得");
+    await page.game.screenshot("results-gift-list-pack1-owned");
+    await page.game.tap("btnBack");
+    await page.game.page.waitForFunction(() => !window.__engine!.isActive("giftListView"));
+    expect(await page.game.textOf("main_asset")).toEqual([`x${keysBefore + 100}`]);
+    await page.game.screenshot("results-gift-list-closed");
+    expect(page.game.errors).toEqual([]);
+  });
+});
+
+/** Taps the named node inside the row at the position. */
+async function tapInRow(index: number, name: string): Promise<void> {
+  const rows = await page.game.nodesNamed(name);
+  const r = rows[index].rect;
+  await page.game.page.mouse.move(r.centerX, r.centerY);
+  await page.game.page.mouse.down();
+  await page.game.waitFrames(1);
+  await page.game.page.mouse.up();
+  await page.game.waitFrames(1);
+}
+
 describe("the highlight share of a Toutiao build in the browser", () => {
   const tt = {} as { game: GamePage };
   beforeAll(async () => {

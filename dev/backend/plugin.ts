@@ -30,6 +30,8 @@ export const FIXTURE_PATHS: readonly string[] = [
   "statistics/help",
   "statistics/hint",
   "statistics/ad/show",
+  "statistics/ad/hit",
+  "statistics/user_behavior_log",
   "sb/user/share_group",
   "cgi-bin/midas/pay",
   "cgi-bin/midas/sandbox/pay",

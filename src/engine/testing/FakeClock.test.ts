@@ -27,4 +27,18 @@ describe("FakeClock", () => {
     expect(Number(t)).toBeGreaterThan(0);
     expect(t.unref()).toBe(t);
   });
+
+  it("a handle of an earlier clock clears nothing of the clock installed now", () => {
+    const earlier = new FakeClock(0);
+    earlier.install();
+    const stale = setTimeout(() => {}, 100);
+    earlier.uninstall();
+    clock = new FakeClock(0);
+    clock.install();
+    let fired = 0;
+    setInterval(() => fired++, 500);
+    clearTimeout(stale);
+    clock.tick(1000);
+    expect(fired).toBe(2);
+  });
 });

@@ -173,8 +173,16 @@ export class FakeClock {
   }
 
   private remove(id: unknown): void {
-    if (id instanceof FakeTimerHandle) id._timer = null;
-    const n = id instanceof FakeTimerHandle ? id.id : Number(id);
+    // a handle names its own timer: one left over from an earlier clock (a late reply's clean-up) has the same
+    // number as a timer of this clock and must not clear it
+    if (id instanceof FakeTimerHandle) {
+      const t = id._timer;
+      id._timer = null;
+      const i = t ? this.timers.indexOf(t) : -1;
+      if (i >= 0) this.timers.splice(i, 1);
+      return;
+    }
+    const n = Number(id);
     const i = this.timers.findIndex((t) => t.id === n);
     if (i >= 0) this.timers.splice(i, 1);
   }

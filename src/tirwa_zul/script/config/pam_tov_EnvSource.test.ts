@@ -20,6 +20,9 @@ it("knows every setting that the settings tables read, and reads any other name 
   readBuildSettings("", false);
   BackendSettings.bases(false);
   BackendSettings.bases(true);
+  BackendSettings.statsService(true);
+  BackendSettings.statsService(false);
+  BackendSettings.statsAddRmbPlayerPath();
   readPlanfromConst();
   readProjectAppConst();
   for (const name of Object.getOwnPropertyNames(AdUnitIds)) {
@@ -30,4 +33,19 @@ it("knows every setting that the settings tables read, and reads any other name 
   EnvSource.setForTests({ VITE_NOT_A_SETTING: "x" });
   expect(EnvSource.raw("VITE_NOT_A_SETTING")).toBeUndefined();
   expect(unknown()).toEqual(["[EnvSource] VITE_NOT_A_SETTING is not a known setting; read as not set"]);
+});
+
+it.each([
+  ["a development build's debug client", { DEV: "1" }, true, "/bms"],
+  ["a release build's debug client", { DEV: "0" }, true, "https://stats-test.example.invalid"],
+  ["a release client", { DEV: "1" }, false, "https://bms.example.invalid"],
+  [
+    "a set test host",
+    { DEV: "1", VITE_STATS_TEST_URL: "https://st.example.invalid/" },
+    true,
+    "https://st.example.invalid",
+  ],
+])("the statistics service of %s", (_what, env, isDebug, address) => {
+  EnvSource.setForTests(env);
+  expect(BackendSettings.statsService(isDebug)).toBe(address);
 });

@@ -24,6 +24,9 @@ const DEFAULTS = {
   VITE_GIFT_URL: "https://gift.example.invalid/",
   VITE_API_TEST2_URL: "https://api-test2.example.invalid",
   VITE_API3_URL: "https://api3.example.invalid",
+  VITE_STATS_TEST_URL: "https://stats-test.example.invalid",
+  // nothing sends to it; a deployment that needs it names its product path
+  VITE_STATS_ADD_RMB_PLAYER_PATH: "",
 } as const;
 
 function withSlash(address: string): string {
@@ -42,6 +45,22 @@ export class BackendSettings {
   /** The game backend's base address: the release one when asked, the test one otherwise. */
   static gameBackend(releaseMode: boolean): string {
     return withSlash(setting(releaseMode ? "VITE_BMS_RELEASE_URL" : "VITE_BMS_TEST_URL"));
+  }
+
+  /**
+   * The statistics service, without the final "/" (its paths begin with one): the test host for a debug client,
+   * else the game backend's release host. A development build's test host is the fixture backend.
+   */
+  static statsService(isDebug: boolean): string {
+    if (!isDebug) return withoutSlash(EnvSource.text("VITE_STATS_URL", BackendSettings.gameBackend(true)).trim());
+    const test = EnvSource.raw("VITE_STATS_TEST_URL");
+    if (test === undefined && EnvSource.isDevBuild()) return withoutSlash(BackendSettings.gameBackend(false));
+    return withoutSlash(setting("VITE_STATS_TEST_URL"));
+  }
+
+  /** The statistics service's product path for paying players. */
+  static statsAddRmbPlayerPath(): string {
+    return setting("VITE_STATS_ADD_RMB_PLAYER_PATH");
   }
 
   /** Every base address of the path table, with the game backend picked by the release switch. */
