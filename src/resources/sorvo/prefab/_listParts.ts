@@ -120,18 +120,32 @@ export function gridView(spec: GridSpec, parentW: number, parentH: number, m: Ma
   return { node, grid, widget };
 }
 
+export const CARD_NAME_COLOR = new Color(52, 44, 92);
+export const CARD_DESCRIBE_COLOR = new Color(112, 108, 150);
+
+/** Where a weapon card's parts sit around its centre, in design units, with the font sizes of its texts. */
+export function cardLayout(w: number, h: number) {
+  return {
+    gunBg: { x: 0, y: 24, w: w - 12, h: h - 76 },
+    gunIcon: { x: 0, y: 24, w: w - 24, h: (h - 76) * 0.8 },
+    name: { x: 0, y: -h / 2 + 40, w: w - 14, h: 30, size: 24 },
+    describe: { x: 0, y: -h / 2 + 16, w: w - 14, h: 24, size: 20 },
+  };
+}
+
 /** A weapon card: rarity background, picture, model name and skin name. */
 export function weaponCard(name: string, w: number, h: number) {
+  const at = cardLayout(w, h);
   const cell = new Node(name);
   cell.setContentSize(w, h);
   slicedSprite(child(cell, "frame", 0, 0, w, h), "ui/panel/card");
-  const bg = emptyPicture(child(cell, "imgGunBg", 0, 24, w - 12, h - 76));
-  const icon = emptyPicture(child(cell, "imgGunIcon", 0, 24, w - 24, (h - 76) * 0.8));
-  const nameNode = child(cell, "lbName", 0, -h / 2 + 40, w - 14, 30);
-  const label = textLabel(nameNode, "", { size: 24, bold: true, color: new Color(52, 44, 92) });
+  const bg = emptyPicture(child(cell, "imgGunBg", at.gunBg.x, at.gunBg.y, at.gunBg.w, at.gunBg.h));
+  const icon = emptyPicture(child(cell, "imgGunIcon", at.gunIcon.x, at.gunIcon.y, at.gunIcon.w, at.gunIcon.h));
+  const nameNode = child(cell, "lbName", at.name.x, at.name.y, at.name.w, at.name.h);
+  const label = textLabel(nameNode, "", { size: at.name.size, bold: true, color: CARD_NAME_COLOR });
   label.overflow = LabelOverflow.SHRINK;
-  const descNode = child(cell, "lbDescribe", 0, -h / 2 + 16, w - 14, 24);
-  const describe = textLabel(descNode, "", { size: 20, color: new Color(112, 108, 150) });
+  const descNode = child(cell, "lbDescribe", at.describe.x, at.describe.y, at.describe.w, at.describe.h);
+  const describe = textLabel(descNode, "", { size: at.describe.size, color: CARD_DESCRIBE_COLOR });
   describe.overflow = LabelOverflow.SHRINK;
   return { cell, parts: { imgGunBg: bg, imgGunIcon: icon, lbName: label, lbDescribe: describe } };
 }

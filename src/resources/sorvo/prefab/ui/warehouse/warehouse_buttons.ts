@@ -9,9 +9,11 @@ import { LIST_LONG_SCREEN_SHIFT, fill } from "../../_listParts";
 import { child, pressButton, slicedSprite, textLabel } from "../../_popupParts";
 import { LIST_TOP } from "./warehouseView";
 
-const TAB_W = 108;
-const TAB_H = 70;
-const TAB_GAP = 6;
+export const TAB_W = 108;
+export const TAB_H = 70;
+export const TAB_GAP = 6;
+/** The tab row's distance from the top of the page. */
+export const TABS_TOP = LIST_TOP - TAB_H - 16;
 
 function tab(parent: Node, root: Node, i: number, x: number): Node {
   const btn = child(parent, `btn${i}`, x, 0, TAB_W, TAB_H);
@@ -35,7 +37,7 @@ export default function buildWarehouseButtons(): Node {
   const row = child(root, "tabs", 0, 0, 6 * TAB_W + 5 * TAB_GAP, TAB_H);
   const rowWidget = row.addComponent(Widget)!;
   rowWidget.isAlignTop = true;
-  rowWidget.top = LIST_TOP - TAB_H - 16;
+  rowWidget.top = TABS_TOP;
   const rowAid = row.addComponent(TransformWidgetComponent)!;
   rowAid.widget = rowWidget;
   rowAid.longScreenTop = rowWidget.top + LIST_LONG_SCREEN_SHIFT;
