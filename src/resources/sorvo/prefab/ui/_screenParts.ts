@@ -100,26 +100,8 @@ export function popupShell(
   const heading = title(card, "lbTitle", titleText, top - 58);
   content(card);
   const y = -top + 90;
-  const cancel = handlerButton(
-    card,
-    "btnCancel",
-    "secondary",
-    { x: -140, y, w: 240, h: 104 },
-    "放弃",
-    root,
-    component,
-    "click_cancel",
-  );
-  const video = handlerButton(
-    card,
-    "btnVideo",
-    "confirm",
-    { x: 140, y, w: 240, h: 104 },
-    "免费领取",
-    root,
-    component,
-    "click_video",
-  );
+  const cancel = handlerButton(card, "btnCancel", "secondary", { x: -140, y, w: 240, h: 104 }, "放弃", root, component, "click_cancel");
+  const video = handlerButton(card, "btnVideo", "confirm", { x: 140, y, w: 240, h: 104 }, "免费领取", root, component, "click_video");
   video.label.node.setPosition(26, 5);
   const videoIcon = buttonIcon(video.node, "imgVideoIcon", "ui/icon/video", 50);
   video.node.addComponent(videoIconCtl)!.imgVideoIcon = videoIcon.getComponent(Sprite);

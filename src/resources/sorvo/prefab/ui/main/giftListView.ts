@@ -56,11 +56,7 @@ function buildRow(content: Node): Node {
     outlineWidth: 3,
   });
   picture(child(row, "giftIcon", -250, -32, 110, 110), "ui/icon/gift");
-  const prefix = textLabel(child(row, "lbBuyAfter", -182, 4), "购买后", {
-    size: 24,
-    bold: true,
-    color: new Color(200, 90, 30),
-  });
+  const prefix = textLabel(child(row, "lbBuyAfter", -182, 4), "购买后", { size: 24, bold: true, color: new Color(200, 90, 30) });
   prefix.node.anchorX = 0;
   const describeNode = child(row, "lbDescribe", -182, -44, 250, 66);
   describeNode.anchorX = 0;
@@ -70,16 +66,7 @@ function buildRow(content: Node): Node {
   describe.horizontalAlign = HorizontalTextAlignment.LEFT;
 
   // the progress is the button's second line, so it goes with the button once the pack is owned
-  const video = handlerButton(
-    row,
-    "btnVideo",
-    "confirm",
-    { x: 205, y: 0, w: 220, h: 110 },
-    "观看视频",
-    row,
-    "giftItem",
-    "btnClick_video",
-  );
+  const video = handlerButton(row, "btnVideo", "confirm", { x: 205, y: 0, w: 220, h: 110 }, "观看视频", row, "giftItem", "btnClick_video");
   video.label.fontSize = 30;
   video.label.node.setPosition(22, 18);
   const icon = buttonIcon(video.node, "imgVideoIcon", "ui/icon/video", 44);

@@ -17,16 +17,7 @@ export default function buildPopupAffirmView(): Node {
   shell.video.label.fontSize = 32;
   const progress = textLabel(child(shell.video.node, "lbVideo", 26, -20), "领取奖励", { size: 24, color: WHITE });
   const y = shell.video.node.y;
-  const ok = handlerButton(
-    shell.card,
-    "btnOk",
-    "primary",
-    { x: 140, y, w: 240, h: 104 },
-    "恭喜获得",
-    shell.root,
-    "popup_affirmView",
-    "click_ok",
-  );
+  const ok = handlerButton(shell.card, "btnOk", "primary", { x: 140, y, w: 240, h: 104 }, "恭喜获得", shell.root, "popup_affirmView", "click_ok");
   ok.node.active = false;
   const comp = shell.root.addComponent(popup_affirmView)!;
   comp.lbTitle = shell.title;

@@ -8,15 +8,7 @@ import { GOLD, INK, OUTLINE_DARK, codeSprite, popupShell } from "../_screenParts
 
 type Parts = Pick<
   popup_videoGet,
-  | "lbUnlockNum"
-  | "keyNode"
-  | "lbAddKey"
-  | "weaponBoxNode"
-  | "imgBoxIcon"
-  | "lbBoxName"
-  | "giftNode"
-  | "lbName"
-  | "lbDescribe"
+  "lbUnlockNum" | "keyNode" | "lbAddKey" | "weaponBoxNode" | "imgBoxIcon" | "lbBoxName" | "giftNode" | "lbName" | "lbDescribe"
 >;
 
 function content(card: Node): Parts {
@@ -32,11 +24,7 @@ function content(card: Node): Parts {
 
   const weaponBoxNode = child(card, "weaponBoxNode", 0, 60, 520, 260);
   const imgBoxIcon = codeSprite(child(weaponBoxNode, "imgBoxIcon", 0, 26, 220, 192));
-  const lbBoxName = textLabel(child(weaponBoxNode, "lbBoxName", 0, -96), "武器箱", {
-    size: 36,
-    bold: true,
-    color: INK,
-  });
+  const lbBoxName = textLabel(child(weaponBoxNode, "lbBoxName", 0, -96), "武器箱", { size: 36, bold: true, color: INK });
   weaponBoxNode.active = false;
 
   const giftNode = child(card, "giftNode", 0, 60, 520, 260);

@@ -50,10 +50,7 @@ export default function buildGetTenWeaponView(): Node {
     outline: OUTLINE_DARK,
     outlineWidth: 3,
   });
-  const describe = textLabel(child(root, "lbMaxWeaponDescribe", 0, 196), "涂装", {
-    size: 28,
-    color: new Color(200, 214, 255),
-  });
+  const describe = textLabel(child(root, "lbMaxWeaponDescribe", 0, 196), "涂装", { size: 28, color: new Color(200, 214, 255) });
 
   const grid = child(root, "layoutNode", 0, -86, 3 * CELL_W + 2 * GAP, 3 * CELL_H + 2 * GAP);
   const layout = grid.addComponent(Layout)!;
@@ -64,37 +61,10 @@ export default function buildGetTenWeaponView(): Node {
   const template = buildCell(root);
   template.active = false;
 
-  const again = handlerButton(
-    root,
-    "btnAgain",
-    "primary",
-    { x: -155, y: -430, w: 290, h: 110 },
-    "再来一次",
-    root,
-    C,
-    "btnClick_again",
-  );
+  const again = handlerButton(root, "btnAgain", "primary", { x: -155, y: -430, w: 290, h: 110 }, "再来一次", root, C, "btnClick_again");
   const videoIcon = buttonIcon(again.node, "imgVideoIcon", "ui/icon/video", 54);
-  const back = handlerButton(
-    root,
-    "btnBack",
-    "secondary",
-    { x: 155, y: -430, w: 290, h: 110 },
-    "返回",
-    root,
-    C,
-    "btnClick_back",
-  );
-  const share = handlerButton(
-    root,
-    "btnShare",
-    "purple",
-    { x: 0, y: -560, w: 300, h: 100 },
-    "分享",
-    root,
-    C,
-    "btnClick_share",
-  );
+  const back = handlerButton(root, "btnBack", "secondary", { x: 155, y: -430, w: 290, h: 110 }, "返回", root, C, "btnClick_back");
+  const share = handlerButton(root, "btnShare", "purple", { x: 0, y: -560, w: 300, h: 100 }, "分享", root, C, "btnClick_share");
   share.label.node.setPosition(-10, 5);
   buttonIcon(share.node, "shareIcon", "ui/icon/share", 48);
   const reward = textLabel(child(share.node, "lbShareAddKey", 96, 5), "x5", { size: 30, bold: true, color: GOLD });

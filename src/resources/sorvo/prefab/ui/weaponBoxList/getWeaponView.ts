@@ -26,42 +26,12 @@ export default function buildGetWeaponView(): Node {
     outline: OUTLINE_DARK,
     outlineWidth: 3,
   });
-  const describe = textLabel(child(root, "lbWeaponDescribe", 0, -46), "涂装", {
-    size: 32,
-    color: new Color(200, 214, 255),
-  });
+  const describe = textLabel(child(root, "lbWeaponDescribe", 0, -46), "涂装", { size: 32, color: new Color(200, 214, 255) });
 
-  const getKey = handlerButton(
-    root,
-    "btnGetKey",
-    "primary",
-    { x: -155, y: -300, w: 290, h: 110 },
-    "领取钥匙",
-    root,
-    C,
-    "btnClick_getKey",
-  );
+  const getKey = handlerButton(root, "btnGetKey", "primary", { x: -155, y: -300, w: 290, h: 110 }, "领取钥匙", root, C, "btnClick_getKey");
   const videoIcon = buttonIcon(getKey.node, "imgVideoIcon", "ui/icon/video", 54);
-  const ok = handlerButton(
-    root,
-    "btnOk",
-    "secondary",
-    { x: 155, y: -300, w: 290, h: 110 },
-    "再抽一次",
-    root,
-    C,
-    "btnClick_again",
-  );
-  const share = handlerButton(
-    root,
-    "btnShare",
-    "purple",
-    { x: 0, y: -440, w: 300, h: 104 },
-    "分享",
-    root,
-    C,
-    "btnClick_share",
-  );
+  const ok = handlerButton(root, "btnOk", "secondary", { x: 155, y: -300, w: 290, h: 110 }, "再抽一次", root, C, "btnClick_again");
+  const share = handlerButton(root, "btnShare", "purple", { x: 0, y: -440, w: 300, h: 104 }, "分享", root, C, "btnClick_share");
   share.label.node.setPosition(-10, 5);
   buttonIcon(share.node, "shareIcon", "ui/icon/share", 50);
   const reward = textLabel(child(share.node, "lbShareAddKey", 96, 5), "x5", { size: 30, bold: true, color: GOLD });

@@ -15,25 +15,10 @@ export default function buildWeaponLotteryShareView(): Node {
   const frame = child(card, "captureFrame", 0, 40, 488, 610);
   slicedSprite(frame, "ui/panel/dark");
   const capture = codeSprite(child(card, "imgCapture", 0, 40, 468, 590));
-  const share = handlerButton(
-    card,
-    "btnShare",
-    "confirm",
-    { x: 0, y: -355, w: 320, h: 110 },
-    "上热门",
-    root,
-    C,
-    "btnClick_share",
-  );
+  const share = handlerButton(card, "btnShare", "confirm", { x: 0, y: -355, w: 320, h: 110 }, "上热门", root, C, "btnClick_share");
   share.label.node.setPosition(-22, 5);
   picture(child(share.node, "shareKeyIcon", 70, 5, 44, 44), "ui/icon/key");
-  textLabel(child(share.node, "lbShareAddKey", 116, 5), "x5", {
-    size: 32,
-    bold: true,
-    color: GOLD,
-    outline: new Color(20, 60, 20),
-    outlineWidth: 3,
-  });
+  textLabel(child(share.node, "lbShareAddKey", 116, 5), "x5", { size: 32, bold: true, color: GOLD, outline: new Color(20, 60, 20), outlineWidth: 3 });
   iconButton(card, "btnClose", "ui/icon/close", 262, 432, 76, root, C, "btnClick_close");
 
   const comp = root.addComponent(weaponLotteryShareView)!;
