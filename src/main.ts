@@ -5,6 +5,7 @@
 import { director, error, log } from "./engine";
 import { createDebugHook, startBrowserRuntime } from "./engine/browser";
 import { preloadGameResources, registerGameResources } from "./resources";
+import { registerLoadingScene } from "./scenes/loadingScene";
 import { registerStartScene } from "./scenes/startScene";
 
 /** The first of these that is registered starts. */
@@ -31,6 +32,7 @@ async function boot(): Promise<void> {
   const runtime = startBrowserRuntime({ canvas });
   if (!runtime) return;
   registerGameResources();
+  registerLoadingScene();
   registerStartScene();
   await new Promise<void>((done) => preloadGameResources(done));
   let first: string | null = null;

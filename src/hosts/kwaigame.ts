@@ -14,15 +14,33 @@ export interface KwaiHostOptions {
 
 const FEATURE = { RECORDER: "recorder" } as const;
 
+export interface KwaiInitOptions {
+  appId?: string;
+}
+
 export class KwaiHost {
   /** The keys that `isSupport` understands. */
   readonly Feature = FEATURE;
+  /** The options of every init call, in order. */
+  readonly inits: KwaiInitOptions[] = [];
+  /** init and readyGo as they were called, in order. */
+  readonly calls: string[] = [];
   private readonly _features: Set<string>;
   private readonly _info: KwaiSystemInfo;
 
   constructor(options: KwaiHostOptions = {}) {
     this._features = new Set(options.features ?? [FEATURE.RECORDER]);
     this._info = { platform: "Android", ...options.systemInfo };
+  }
+
+  init(options: KwaiInitOptions): void {
+    this.inits.push({ ...options });
+    this.calls.push("init");
+  }
+
+  /** The game tells the host it can be shown. */
+  readyGo(): void {
+    this.calls.push("readyGo");
   }
 
   isSupport(feature: string): boolean {

@@ -69,3 +69,27 @@ export function pressButton(parent: Node, name: string, style: string, x: number
   });
   return { node, label };
 }
+
+/** The game's title in its outlined gold lettering, as the loading scene and the main screen show it. */
+export function gameTitle(parent: Node, y: number): Label {
+  const title = textLabel(child(parent, "title", 0, y), "星匣开箱", {
+    size: 84,
+    bold: true,
+    color: new Color(255, 232, 120),
+    outline: new Color(90, 30, 120),
+    outlineWidth: 6,
+  });
+  title.lineHeight = 100;
+  return title;
+}
+
+/** The star box in a warm glow: the picture the title stands over. */
+export function glowingBox(parent: Node, y: number, width: number, glowSize: number, glowOpacity: number): Node {
+  const glow = child(parent, "glow", 0, y - 10, glowSize, glowSize);
+  picture(glow, "ui/fx/glow");
+  glow.color = new Color(255, 226, 150);
+  glow.opacity = glowOpacity;
+  const box = child(parent, "box", 0, y, width, (width * 7) / 8);
+  picture(box, "sorvo/texture/box/109");
+  return box;
+}

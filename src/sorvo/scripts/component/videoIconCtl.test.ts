@@ -55,7 +55,7 @@ describe("video icon and top logo follow their launch-configuration switches", (
     bare.destroy();
     w.game.step();
     expect(() => configArrives({ videoicon: 0 })).not.toThrow();
-    expect(director.hasEventListener(MyConstans.msg.httpRequestConfigSuccess, undefined, ctl)).toBe(false);
+    expect(director.hasEventListener(MyConstans.msg.httpRequestConfigSuccess, ctl.setVideoIconState, ctl)).toBe(false);
   });
 
   it('"LogoTop" off: the logo text is hidden at start and stays hidden until a configuration with it on arrives', () => {

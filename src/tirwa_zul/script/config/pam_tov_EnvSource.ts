@@ -14,6 +14,7 @@ const buildEnv: EnvRecord = {
   VITE_CE_PLATFORM: import.meta.env.VITE_CE_PLATFORM,
   VITE_CUSTOM_PLATFORM: import.meta.env.VITE_CUSTOM_PLATFORM,
   VITE_PACKAGE_NAME: import.meta.env.VITE_PACKAGE_NAME,
+  VITE_USE_ANDROID_BMS_VERSION: import.meta.env.VITE_USE_ANDROID_BMS_VERSION,
   // backend addresses
   VITE_BMS_TEST_URL: import.meta.env.VITE_BMS_TEST_URL,
   VITE_BMS_RELEASE_URL: import.meta.env.VITE_BMS_RELEASE_URL,
@@ -116,6 +117,7 @@ const buildEnv: EnvRecord = {
   VITE_PROJECT_CODE: import.meta.env.VITE_PROJECT_CODE,
   VITE_TTAD_APPID: import.meta.env.VITE_TTAD_APPID,
   VITE_OPPO_APPID: import.meta.env.VITE_OPPO_APPID,
+  VITE_KS_APPID: import.meta.env.VITE_KS_APPID,
   VITE_JKW_GAMEID: import.meta.env.VITE_JKW_GAMEID,
   VITE_H5_QTT_APPID: import.meta.env.VITE_H5_QTT_APPID,
   VITE_APPLINK_QTT_APPID: import.meta.env.VITE_APPLINK_QTT_APPID,

@@ -25,14 +25,6 @@ export function screenRoot(name: string, shade = 180): Node {
   return root;
 }
 
-/** An empty sprite stretched to the node's size, whose picture the screen's code loads. */
-export function codeSprite(node: Node): Sprite {
-  const s = node.addComponent(Sprite)!;
-  s.sizeMode = Sprite.SizeMode.CUSTOM;
-  s.type = SpriteType.SIMPLE;
-  return s;
-}
-
 export interface CaptionButton {
   node: Node;
   label: Label;
@@ -127,4 +119,54 @@ export function iconButton(
   b.zoomScale = 0.9;
   b.clickEvents.push(EventHandler.create(target, component, handler));
   return node;
+}
+
+/** The share button of the result screens and the highlight share: caption, then the key and "x5" of its reward. */
+export function shareRewardButton(
+  parent: Node,
+  style: string,
+  rect: { x: number; y: number; w: number; h: number },
+  text: string,
+  target: Node,
+  component: string,
+  leadingIcon?: string,
+): { node: Node; reward: Label } {
+  const share = handlerButton(parent, "btnShare", style, rect, text, target, component, "btnClick_share");
+  share.label.node.setPosition(leadingIcon ? -10 : -22, 5);
+  if (leadingIcon) buttonIcon(share.node, "shareIcon", leadingIcon, 48);
+  const keyX = text.length * 18 + (leadingIcon ? 16 : 4);
+  picture(child(share.node, "shareKeyIcon", keyX, 5, 42, 42), "ui/icon/key");
+  const reward = textLabel(child(share.node, "lbShareAddKey", keyX + 44, 5), "x5", {
+    size: 30,
+    bold: true,
+    color: GOLD,
+    outline: new Color(40, 20, 0, 200),
+    outlineWidth: 3,
+  });
+  return { node: share.node, reward };
+}
+
+export interface ResultButtons {
+  main: CaptionButton;
+  videoIcon: Node;
+  close: CaptionButton;
+  share: { node: Node; reward: Label };
+}
+
+/**
+ * The buttons under a result: the video button (`main`, with its video icon) and the close button side by side,
+ * the share button below them.
+ */
+export function resultButtons(
+  root: Node,
+  component: string,
+  y: number,
+  main: { name: string; text: string; handler: string },
+  close: { name: string; text: string; handler: string },
+): ResultButtons {
+  const m = handlerButton(root, main.name, "primary", { x: -155, y, w: 290, h: 110 }, main.text, root, component, main.handler);
+  const videoIcon = buttonIcon(m.node, "imgVideoIcon", "ui/icon/video", 54);
+  const c = handlerButton(root, close.name, "secondary", { x: 155, y, w: 290, h: 110 }, close.text, root, component, close.handler);
+  const share = shareRewardButton(root, "purple", { x: 0, y: y - 135, w: 300, h: 100 }, "分享", root, component, "ui/icon/share");
+  return { main: m, videoIcon, close: c, share };
 }

@@ -4,6 +4,7 @@
 import { vi } from "vitest";
 import { Component, Node, Prefab, getComponentClass, registerComponent, resources } from "../../../../engine";
 import { UIManage } from "../uiManage/UIManage";
+import { installScreenAssets } from "./screenTestKit";
 import { type ScreenName, uiPath } from "../uiManage/uiPathManage";
 
 export const POPUPS = ["popup_affirmView", "popup_addKey", "popup_videoGet"] as const;
@@ -19,6 +20,7 @@ function standInPopupClass(name: PopupName): new () => Component {
 
 /** Registers stand-ins for the screens that have no prefab yet; answers the initData records of the popups. */
 export function installScreenStandIns(): Record<PopupName, unknown[][]> {
+  installScreenAssets();
   const table = uiPath.uiName as Record<ScreenName, string>;
   for (const name of Object.keys(table) as ScreenName[]) {
     const path = UIManage.GetInstance().m_path + table[name];

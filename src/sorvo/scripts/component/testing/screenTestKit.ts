@@ -58,6 +58,11 @@ export interface ScreenSceneOptions extends TestGameOptions {
   withScreen?: boolean;
   /** Runs on the fresh engine before the scene loads: the place to install a simulated host. */
   beforeScene?: () => void;
+  /**
+   * Let the main screen that the router opens at start arrive. Otherwise its load is held, so that a test of
+   * another screen meets no main screen, its music or its gift offer (`releaseMainScreen` lets it in later).
+   */
+  mainScreen?: boolean;
 }
 
 export interface ScreenWorld {
@@ -71,7 +76,12 @@ export interface ScreenWorld {
   toast(): string | null;
   /** The open yes/no panels, oldest first. */
   panels(): Node[];
+  /** Lets the held main screen arrive (nothing when it was not held). */
+  releaseMainScreen(): void;
 }
+
+/** Where the screen manager loads the main screen from. */
+const MAIN_SCREEN_PREFAB = "sorvo/prefab/ui/main/mainView";
 
 /** The start scene headless with the persistent root, started. */
 export function startScreenScene(opts: ScreenSceneOptions = {}): ScreenWorld {
@@ -83,6 +93,7 @@ export function startScreenScene(opts: ScreenSceneOptions = {}): ScreenWorld {
       return buildStartScene({ ...DEFAULT_BUILD_SETTINGS, ...opts.settings });
     },
   });
+  const releaseMainScreen = opts.mainScreen ? () => {} : game.holdLoads(MAIN_SCREEN_PREFAB);
   const f = globalThis.fw;
   if (opts.adCtrler) f.sdk.adCtrler = opts.adCtrler;
   if (opts.platform !== undefined) f.pf = opts.platform;
@@ -111,6 +122,7 @@ export function startScreenScene(opts: ScreenSceneOptions = {}): ScreenWorld {
     panels(): Node[] {
       return root.node.children.filter((c) => c.name === "choosePanel" && c.isValid);
     },
+    releaseMainScreen,
   };
 }
 

@@ -80,6 +80,6 @@ describe("key counter", () => {
     const comp = counter.getComponent(main_asset)!;
     UIManage.GetInstance().gotoDestroyUI("main/main_asset");
     w!.game.step();
-    expect(systemEvent.hasEventListener(MyConstans.msg.updateAssets, undefined, comp)).toBe(false);
+    expect(systemEvent.hasEventListener(MyConstans.msg.updateAssets, comp.updateAssets, comp)).toBe(false);
   });
 });

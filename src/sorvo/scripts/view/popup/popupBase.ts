@@ -1,7 +1,9 @@
 // What the key, confirmation and video-reward popups share: a banner reference for their life, the card popping in,
 // the pulsing video button, the cancel button, one close, and the result hook's common answers.
-import { type Node, registerComponent } from "../../../../engine";
+import { type Node, registerComponent, systemEvent } from "../../../../engine";
+import { statsCtl } from "../../../../scripts/statsCtl";
 import { type ClickEvent, type VideoResultCode, baseComponent } from "../../component/baseComponent";
+import { MyConstans } from "../../data/MyConstans";
 import { MyAnimationTool } from "../../util/MyAnimationTool";
 
 export class popupBase extends baseComponent {
@@ -50,5 +52,22 @@ export class popupBase extends baseComponent {
   }
 
   protected onVideoGranted(): void {}
+
+  /** One video towards the box; once it is owned its lottery opens and the popup closes (answers true). */
+  protected countBoxVideo(id: number): boolean {
+    statsCtl.sendMsgWithId("PXD_BoxUnlock", id);
+    this.weaponData.addWaitGetWeaponBoxById(id, 1);
+    if (!this.weaponData.checkGetWeaponBoxById(id)) return false;
+    systemEvent.emit(MyConstans.msg.showWeaponLotteryView, id);
+    this.close();
+    return true;
+  }
+
+  /** One video towards the gift pack; answers whether it is now owned (the record has applied its effect). */
+  protected countGiftVideo(id: number): boolean {
+    statsCtl.sendMsgWithId("PXD_GiftUnlock", id);
+    this.gameData.addWaitGetGiftById(id, 1);
+    return this.gameData.checkGetGiftById(id);
+  }
 }
 registerComponent("popupBase", popupBase);

@@ -3,7 +3,6 @@
 // another ten-draw.
 import { type Node, registerComponent, systemEvent } from "../../../../engine";
 import type { Label } from "../../../../engine/widgets";
-import { statsCtl } from "../../../../scripts/statsCtl";
 import type { ClickEvent } from "../../component/baseComponent";
 import { uiPath } from "../../component/uiManage/uiPathManage";
 import { Cfg } from "../../config/Cfg";
@@ -80,14 +79,7 @@ export class popup_affirmView extends popupBase {
     const id = this._id;
     switch (this._kind) {
       case Kind.weaponBox:
-        statsCtl.sendMsgWithId("PXD_BoxUnlock", id);
-        this.weaponData.addWaitGetWeaponBoxById(id, 1);
-        if (this.weaponData.checkGetWeaponBoxById(id)) {
-          systemEvent.emit(MyConstans.msg.showWeaponLotteryView, id);
-          this.close();
-          return;
-        }
-        this.afterProgress();
+        if (!this.countBoxVideo(id)) this.afterProgress();
         return;
       case Kind.getWeapon:
         this.gameData.addKeyCount(this._getKeyCount);
@@ -96,14 +88,12 @@ export class popup_affirmView extends popupBase {
         this.handBack(MyConstans.msg.backLottery);
         return;
       case Kind.giftList:
-        statsCtl.sendMsgWithId("PXD_GiftUnlock", id);
-        this.gameData.addWaitGetGiftById(id, 1);
-        if (this.gameData.checkGetGiftById(id)) {
-          this.showTipsUI(TIP_GOT_SPACED);
-          this.close();
+        if (!this.countGiftVideo(id)) {
+          this.afterProgress();
           return;
         }
-        this.afterProgress();
+        this.showTipsUI(TIP_GOT_SPACED);
+        this.close();
         return;
       case Kind.getTenWeapon:
         this.handBack(MyConstans.msg.againTenLottery);

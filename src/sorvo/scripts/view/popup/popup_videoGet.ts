@@ -92,20 +92,10 @@ export class popup_videoGet extends popupBase {
       }
       this.showTipsUI(unlockRemainingTip(KEY_SUPPLY_VIDEOS, count));
     } else if (this._kind === Kind.weaponBox) {
-      const id = this._weaponBoxId;
-      statsCtl.sendMsgWithId("PXD_BoxUnlock", id);
-      this.weaponData.addWaitGetWeaponBoxById(id, 1);
-      if (this.weaponData.checkGetWeaponBoxById(id)) {
-        systemEvent.emit(MyConstans.msg.showWeaponLotteryView, id);
-        this.close();
-        return;
-      }
+      if (this.countBoxVideo(this._weaponBoxId)) return;
       this.showTipsUI(unlockRemainingTip(this._unlockNum, this.done()));
     } else if (this._kind === Kind.giftList) {
-      const id = this._giftId;
-      statsCtl.sendMsgWithId("PXD_GiftUnlock", id);
-      this.gameData.addWaitGetGiftById(id, 1);
-      if (this.gameData.checkGetGiftById(id)) {
+      if (this.countGiftVideo(this._giftId)) {
         this.showTipsUI(TIP_GOT);
         this.close();
         return;

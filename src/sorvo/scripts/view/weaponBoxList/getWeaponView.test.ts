@@ -22,6 +22,13 @@ afterEach(() => {
   resetScreenWorld();
 });
 
+/** A channel build whose videos end as the test says. */
+function onChannel(launch: Record<string, unknown>): SimAdCtrler {
+  const sim = new SimAdCtrler();
+  w = startResultWorld({ adCtrler: sim, platform: Platform.WECHAT_GAME, launch });
+  return sim;
+}
+
 function keys(): number {
   return GameData.GetInstance().getKeyCount();
 }
@@ -120,8 +127,7 @@ describe("single result: keys for a video", () => {
     ["refuse", "暂无广告，敬请期待"],
     ["loadOnly", null],
   ])("a video that ends as %s grants nothing", (ending, tip) => {
-    const sim = new SimAdCtrler();
-    w = startResultWorld({ adCtrler: sim, platform: Platform.WECHAT_GAME, launch: { EndingVideo: 1 } });
+    const sim = onChannel({ EndingVideo: 1 });
     const view = openSingle(w, WEAPON);
     w.game.advance(2);
     const before = keys();
@@ -135,8 +141,7 @@ describe("single result: keys for a video", () => {
 
 describe("single result: closing", () => {
   it("within 2 s brings the music back at once, gives the banner back and goes; the 2 s step then does nothing", () => {
-    const sim = new SimAdCtrler();
-    w = startResultWorld({ adCtrler: sim, platform: Platform.WECHAT_GAME, launch: { isbanner: 1 } });
+    const sim = onChannel({ isbanner: 1 });
     const view = openSingle(w, WEAPON);
     w.game.step();
     expect(RootCtl.GetInstance().getCurShowBannerCount()).toBe(1);
@@ -152,8 +157,7 @@ describe("single result: closing", () => {
   });
 
   it("destroyed by another screen, it gives its banner reference back once", () => {
-    const sim = new SimAdCtrler();
-    w = startResultWorld({ adCtrler: sim, platform: Platform.WECHAT_GAME, launch: { isbanner: 1 } });
+    const sim = onChannel({ isbanner: 1 });
     const view = openSingle(w, WEAPON);
     w.game.step();
     view.node.destroy();
@@ -162,8 +166,7 @@ describe("single result: closing", () => {
   });
 
   it("grants nothing for a video that ends after the close", () => {
-    const sim = new SimAdCtrler();
-    w = startResultWorld({ adCtrler: sim, platform: Platform.WECHAT_GAME, launch: { EndingVideo: 1 } });
+    const sim = onChannel({ EndingVideo: 1 });
     const view = openSingle(w, WEAPON);
     w.game.advance(2);
     const before = keys();

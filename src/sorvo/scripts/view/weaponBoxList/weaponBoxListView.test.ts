@@ -98,6 +98,8 @@ function records(owned: number[], opts: { seen?: boolean; progress?: Record<numb
 /** Shows the box list as the router does and lets its grid fill. */
 function open(opts: ScreenSceneOptions = {}): Opened {
   w = startScreenScene(opts);
+  // the router's start step comes first: it asks for the main screen and forgets any box list
+  w.game.step();
   const offers = heard(MyConstans.msg.showVideoGetView);
   const affirms = heard(MyConstans.msg.showAffirmView);
   const backs = heard(MyConstans.msg.showMainView);
@@ -107,6 +109,8 @@ function open(opts: ScreenSceneOptions = {}): Opened {
   w.game.step();
   w.game.flush();
   w.game.advance(0.35);
+  // the router shows the offer over the list; a player closes it before tapping a box
+  UIManage.GetInstance().gotoDestroyUI(uiPath.uiName.popup_videoGet);
   const list = w.game.findByName("weaponBoxList", view!)!.getComponent(weaponBoxList)!;
   return { view: view!, list, offers, affirms, backs };
 }
@@ -182,6 +186,7 @@ describe("box list order and offer", () => {
 
   it("fills the grid only 0.3 s after it starts, and not at all once the screen is gone", () => {
     w = startScreenScene();
+    w.game.step();
     let view: Node | null = null;
     UIManage.GetInstance().showUI(uiPath.uiName.weaponBoxListView, w.canvas, (n) => (view = n));
     w.game.flush();
@@ -242,6 +247,8 @@ describe("box cells", () => {
     expect(sim.videoPlaying).toBe(false);
     expect(o.affirms).toEqual([[MyConstans.affirmViewKind.weaponBox, 6]]);
     w.game.advance(1);
+    // the router opened the confirm popup over the list; the player closes it
+    UIManage.GetInstance().gotoDestroyUI(uiPath.uiName.popup_affirmView);
     cell.imgVideoIcon!.active = true;
     w.game.tap(cell.node);
     expect(sim.videoPlaying).toBe(true);

@@ -3,12 +3,15 @@ import { type Node, systemEvent } from "../../../../engine";
 import { Button } from "../../../../engine/widgets";
 import { AudioManager } from "../../component/AudioManager/AudioManager";
 import { SimAdCtrler } from "../../component/testing/SimAdCtrler";
-import { type PopupName, installScreenStandIns, liveScreen } from "../../component/testing/screenStandIns";
+import { POPUPS, type PopupName, installScreenStandIns, liveScreen } from "../../component/testing/screenStandIns";
 import {
   Platform,
   type ScreenSceneOptions,
   type ScreenWorld,
+  analyticsEvents,
+  recordEvents,
   resetScreenWorld,
+  showScreen,
   startScreenScene,
 } from "../../component/testing/screenTestKit";
 import { UIManage } from "../../component/uiManage/UIManage";
@@ -33,7 +36,7 @@ interface Lottery {
   view: weaponLotteryView;
   node: Node;
   /** Every game event from the opening on, with all its arguments. */
-  events: [string, unknown[]][];
+  events: { name: string; args: unknown[] }[];
   popups: Record<PopupName, unknown[][]>;
 }
 
@@ -66,23 +69,19 @@ function open(opts: OpenOptions = {}): Lottery {
   if (opts.lotteryCount) game.addLotteryCount(opts.lotteryCount);
   if (opts.giftDay) DateData.GetInstance().setNeedKeyFlag(false);
   setRandomSource(queuedRandom(opts.random ?? []));
-  const events: [string, unknown[]][] = [];
-  for (const name of Object.values(msg)) systemEvent.on(name, (...args: unknown[]) => events.push([name, args]));
+  const events = recordEvents(Object.values(msg));
   opts.beforeShow?.(w);
   L = { w, events, popups, ...show(w, opts.boxId ?? 1) };
   return L;
 }
 
-/** Shows the screen under the canvas and hands it the box, as the box list does. */
+/** Shows the screen under the canvas and hands it the box, as the box list does; its start step runs. */
 function show(w: ScreenWorld, boxId: number): { view: weaponLotteryView; node: Node } {
-  let node: Node | null = null;
-  UIManage.GetInstance().showUI(uiPath.uiName.weaponLotteryView, w.canvas, (n) => {
-    node = n;
-    n.getComponent(weaponLotteryView)!.initData(boxId);
-  });
-  w.game.flush();
+  const node = showScreen(w, uiPath.uiName.weaponLotteryView, (n) =>
+    n.getComponent(weaponLotteryView)!.initData(boxId),
+  )!;
   w.game.step();
-  return { view: node!.getComponent(weaponLotteryView)!, node: node! };
+  return { view: node.getComponent(weaponLotteryView)!, node };
 }
 
 function onChannel(opts: OpenOptions = {}): Lottery & { sim: SimAdCtrler } {
@@ -125,11 +124,11 @@ function warehouse(): Record<string, number> {
 }
 
 function sent(l: Lottery, name: string): unknown[][] {
-  return l.events.filter(([n]) => n === name).map(([, args]) => args);
+  return l.events.filter((e) => e.name === name).map((e) => e.args);
 }
 
 function stats(l: Lottery): string[] {
-  return l.w.game.logs.map((x) => /^## 默认埋点：(PXD_\S+)/.exec(x.text)?.[1]).filter((n): n is string => !!n);
+  return analyticsEvents(l.w).filter((n) => n.startsWith("PXD_"));
 }
 
 /** The strip cell nearest the centre. */
@@ -333,9 +332,12 @@ describe("lottery screen: keys", () => {
 
   it("with no keys offers the key supply first, then says keys are short, and the supply again after a gain", () => {
     const l = open({ keys: 0, random: [roll(1), pick(0, 5)] });
-    UIManage.GetInstance().gotoDestroyUI(uiPath.uiName.popup_addKey);
+    // the router shows each asked popup over the screen; a player closes it before pressing again
+    const closePopups = () => POPUPS.forEach((p) => UIManage.GetInstance().gotoDestroyUI(uiPath.uiName[p]));
+    closePopups();
     press(l, "btnPlay");
     l.w.game.advance(0.25);
+    closePopups();
     press(l, "btnPlay");
     expect(sent(l, msg.showVideoGetView)).toEqual([[MyConstans.videoGetViewKind.addKey, -1]]);
     expect(sent(l, msg.showNotEnoughKeyView)).toEqual([[]]);
@@ -346,10 +348,12 @@ describe("lottery screen: keys", () => {
     ]);
     GameData.GetInstance().addKeyCount(1);
     l.w.game.advance(0.25);
+    closePopups();
     press(l, "btnPlay");
     expect(GameData.GetInstance().getKeyCount()).toBe(0);
     untilLanded(l);
     untilWaiting(l);
+    closePopups();
     press(l, "btnPlay");
     expect(sent(l, msg.showVideoGetView)).toHaveLength(2);
   });

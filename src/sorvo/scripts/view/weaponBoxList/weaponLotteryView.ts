@@ -28,17 +28,14 @@ import { Cfg } from "../../config/Cfg";
 import { MyConstans, lotteryState, videoGetViewKind } from "../../data/MyConstans";
 import { myRandom, outsideCount } from "../../util/MyTool";
 import type { SelectEventData, UIScrollSelect } from "../../util/UIScrollSelect";
+import type { TenDrawEntry } from "./getTenWeaponView";
 
 export interface WeaponInfo {
   weaponId: number;
   level: number;
 }
 
-/** One weapon of a ten-draw. */
-export interface TenDrawEntry {
-  id: number;
-  level: number;
-}
+export type { TenDrawEntry };
 
 export const TIP_DRAWING = "抽奖中，请稍后操作";
 export const FIRST_MARK_KEY_SUPPLY = "showVideoGetView";

@@ -1,11 +1,9 @@
 // Prefab "main/giftListView": the gift-pack page over the main screen. Title "超值礼包" and the back button sit at
 // the top (lower on long screens, below a notch); under them a scroll view whose content holds the hidden row
 // template "giftItem" that the list clones for each pack.
-import { Color, EventHandler, Node, view } from "../../../../../engine";
+import { Color, Node, view } from "../../../../../engine";
 import {
   BlockInputEvents,
-  Button,
-  ButtonTransition,
   HorizontalTextAlignment,
   LabelOverflow,
   ScrollView,
@@ -15,29 +13,26 @@ import { WidgetComponent } from "../../../../../sorvo/scripts/component/WidgetCo
 import { giftItem } from "../../../../../sorvo/scripts/view/main/giftItem";
 import { giftListView } from "../../../../../sorvo/scripts/view/main/giftListView";
 import { ListView } from "../../../../../sorvo/scripts/util/ListView";
+import { backButton, backdrop } from "../../_listParts";
 import { child, picture, slicedSprite, textLabel } from "../../_popupParts";
+import { LONG_SCREEN_TOP } from "./main_asset";
 import { GOLD, INK, WHITE, buttonIcon, handlerButton, title } from "../_screenParts";
 
 const ROW_W = 660;
 const ROW_H = 230;
-const TOP = 70;
-/** Clears a notch or the host's own buttons on a long screen. */
-const LONG_SCREEN_TOP = 150;
-const LIST_TOP = 170;
-const LONG_LIST_TOP = 250;
+/** The title's middle level with the back button's, below a notch on long screens as the button moves. */
+const TITLE_TOP = 36;
+const LONG_TITLE_TOP = LONG_SCREEN_TOP + 8;
+const LIST_TOP = 150;
+const LONG_LIST_TOP = LONG_SCREEN_TOP + 122;
 
-function pinTop(node: Node, top: number, longTop: number, left?: number): void {
+function pinTop(node: Node, top: number, longTop: number): void {
   const w = node.addComponent(Widget)!;
   w.isAlignTop = true;
   w.top = top;
-  if (left !== undefined) {
-    w.isAlignLeft = true;
-    w.left = left;
-  }
   const long = node.addComponent(WidgetComponent)!;
   long.widget = w;
   long.longScreenTop = longTop;
-  long.longScreenLeft = left ?? 0;
 }
 
 function buildRow(content: Node): Node {
@@ -96,21 +91,11 @@ export default function buildGiftListView(): Node {
   const size = view.getVisibleSize();
   const root = new Node("giftListView");
   root.setContentSize(size.width, size.height);
-  const bg = child(root, "background", 0, 0, size.width, size.height);
-  picture(bg, "ui/bg/main");
-  bg.addComponent(BlockInputEvents);
-
+  backdrop(root, "ui/bg/main").addComponent(BlockInputEvents);
   const heading = child(root, "title", 0, 0, 400, 80);
   title(heading, "lbTitle", "超值礼包", 0, 52);
-  pinTop(heading, TOP, LONG_SCREEN_TOP);
-
-  const back = child(root, "btnBack", 0, 0, 88, 88);
-  picture(back, "ui/icon/back");
-  const button = back.addComponent(Button)!;
-  button.transition = ButtonTransition.SCALE;
-  button.zoomScale = 0.9;
-  button.clickEvents.push(EventHandler.create(root, "giftListView", "btnClick_back"));
-  pinTop(back, TOP - 4, LONG_SCREEN_TOP - 4, 28);
+  pinTop(heading, TITLE_TOP, LONG_TITLE_TOP);
+  backButton(root, root, "giftListView", "btnClick_back");
 
   const listNode = child(root, "scrollView", 0, 0, ROW_W + 20, size.height - LIST_TOP - 40);
   const listWidget = listNode.addComponent(Widget)!;

@@ -4,7 +4,8 @@ import type { Node } from "../../../../../engine";
 import { HorizontalTextAlignment, LabelOverflow } from "../../../../../engine/widgets";
 import { popup_videoGet } from "../../../../../sorvo/scripts/view/popup/popup_videoGet";
 import { child, picture, slicedSprite, textLabel } from "../../_popupParts";
-import { GOLD, INK, OUTLINE_DARK, codeSprite, popupShell } from "../_screenParts";
+import { emptyPicture } from "../../_listParts";
+import { GOLD, INK, OUTLINE_DARK, popupShell } from "../_screenParts";
 
 type Parts = Pick<
   popup_videoGet,
@@ -23,7 +24,7 @@ function content(card: Node): Parts {
   });
 
   const weaponBoxNode = child(card, "weaponBoxNode", 0, 60, 520, 260);
-  const imgBoxIcon = codeSprite(child(weaponBoxNode, "imgBoxIcon", 0, 26, 220, 192));
+  const imgBoxIcon = emptyPicture(child(weaponBoxNode, "imgBoxIcon", 0, 26, 220, 192));
   const lbBoxName = textLabel(child(weaponBoxNode, "lbBoxName", 0, -96), "武器箱", { size: 36, bold: true, color: INK });
   weaponBoxNode.active = false;
 

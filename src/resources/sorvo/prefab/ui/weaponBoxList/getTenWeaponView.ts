@@ -6,7 +6,8 @@ import { pathSprite } from "../../../../../sorvo/scripts/component/pathSprite";
 import { getTenWeaponView } from "../../../../../sorvo/scripts/view/weaponBoxList/getTenWeaponView";
 import { weaponTenItem } from "../../../../../sorvo/scripts/view/weaponBoxList/weaponTenItem";
 import { child, picture, slicedSprite, textLabel } from "../../_popupParts";
-import { GOLD, OUTLINE_DARK, WHITE, buttonIcon, codeSprite, handlerButton, screenRoot } from "../_screenParts";
+import { GOLD, OUTLINE_DARK, WHITE, resultButtons, screenRoot } from "../_screenParts";
+import { emptyPicture } from "../../_listParts";
 
 const C = "getTenWeaponView";
 const CELL_W = 200;
@@ -19,8 +20,8 @@ function buildCell(parent: Node): Node {
   slicedSprite(cell, CELL_CARD);
   // the cells are cloned at once, before the template's own card picture arrives
   cell.addComponent(pathSprite)!.path = CELL_CARD;
-  const bg = codeSprite(child(cell, "imgGunBg", 0, 27, 104, 104));
-  const icon = codeSprite(child(cell, "imgGunIcon", 0, 29, 150, 75));
+  const bg = emptyPicture(child(cell, "imgGunBg", 0, 27, 104, 104));
+  const icon = emptyPicture(child(cell, "imgGunIcon", 0, 29, 150, 75));
   const name = textLabel(child(cell, "lbName", 0, -39), "武器", { size: 22, bold: true, color: new Color(40, 50, 90) });
   const describe = textLabel(child(cell, "lbDescribe", 0, -62), "涂装", { size: 18, color: new Color(90, 100, 140) });
   const item = cell.addComponent(weaponTenItem)!;
@@ -41,8 +42,8 @@ export default function buildGetTenWeaponView(): Node {
     outline: new Color(120, 50, 0),
     outlineWidth: 5,
   });
-  const bg = codeSprite(child(root, "imgGunBg", 0, 395, 250, 250));
-  const icon = codeSprite(child(root, "imgGunIcon", 0, 400, 250, 125));
+  const bg = emptyPicture(child(root, "imgGunBg", 0, 395, 250, 250));
+  const icon = emptyPicture(child(root, "imgGunIcon", 0, 400, 250, 125));
   const name = textLabel(child(root, "lbMaxWeaponName", 0, 236), "武器", {
     size: 38,
     bold: true,
@@ -61,25 +62,24 @@ export default function buildGetTenWeaponView(): Node {
   const template = buildCell(root);
   template.active = false;
 
-  const again = handlerButton(root, "btnAgain", "primary", { x: -155, y: -430, w: 290, h: 110 }, "再来一次", root, C, "btnClick_again");
-  const videoIcon = buttonIcon(again.node, "imgVideoIcon", "ui/icon/video", 54);
-  const back = handlerButton(root, "btnBack", "secondary", { x: 155, y: -430, w: 290, h: 110 }, "返回", root, C, "btnClick_back");
-  const share = handlerButton(root, "btnShare", "purple", { x: 0, y: -560, w: 300, h: 100 }, "分享", root, C, "btnClick_share");
-  share.label.node.setPosition(-10, 5);
-  buttonIcon(share.node, "shareIcon", "ui/icon/share", 48);
-  const reward = textLabel(child(share.node, "lbShareAddKey", 96, 5), "x5", { size: 30, bold: true, color: GOLD });
-  picture(child(share.node, "shareKeyIcon", 56, 5, 40, 40), "ui/icon/key");
+  const buttons = resultButtons(
+    root,
+    C,
+    -430,
+    { name: "btnAgain", text: "再来一次", handler: "btnClick_again" },
+    { name: "btnBack", text: "返回", handler: "btnClick_back" },
+  );
 
   const comp = root.addComponent(getTenWeaponView)!;
   comp.imgGunBg = bg;
   comp.imgGunIcon = icon;
   comp.lbMaxWeaponName = name;
   comp.lbMaxWeaponDescribe = describe;
-  comp.btnShare = share.node;
-  comp.btnAgain = again.node;
-  comp.btnBack = back.node;
-  comp.imgVideoIcon = videoIcon;
-  comp.lbShareAddKey = reward;
+  comp.btnShare = buttons.share.node;
+  comp.btnAgain = buttons.main.node;
+  comp.btnBack = buttons.close.node;
+  comp.imgVideoIcon = buttons.videoIcon;
+  comp.lbShareAddKey = buttons.share.reward;
   comp.layoutNode = grid;
   comp.itemPrefab = template;
   return root;
