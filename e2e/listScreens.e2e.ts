@@ -5,16 +5,18 @@ import { useBrowserSuite } from "./support/suite";
 
 const suite = useBrowserSuite();
 
-/** Opens the fixture scene with these records in localStorage. */
-async function openWith(scene: string, records: Record<string, unknown>): Promise<GamePage> {
-  const game = await GamePage.open(suite.browser, suite.server.url, { query: { scene } });
+/** Starts the game with these records in localStorage and waits for the launch configuration's start keys. */
+async function playWith(records: Record<string, unknown>): Promise<GamePage> {
+  const game = await GamePage.open(suite.browser, suite.server.url);
   await game.page.evaluate((r) => {
     localStorage.clear();
     for (const [k, v] of Object.entries(r)) localStorage.setItem(k, JSON.stringify(v));
   }, records);
   await game.page.reload();
   await game.page.waitForFunction(() => !!window.__engine);
-  await game.waitForScene(scene);
+  await game.waitForScene("startScene");
+  await game.page.waitForFunction(() => localStorage.getItem("sorvo_gameData")?.includes('"keyCount":20'));
+  await game.waitForNode("btnBox");
   return game;
 }
 
@@ -33,10 +35,11 @@ async function storedWeapons(game: GamePage): Promise<{ getWeaponList: unknown; 
   return JSON.parse((await game.page.evaluate(() => localStorage.getItem("sorvo_weaponData"))) ?? "{}");
 }
 
-describe("box list and warehouse in the browser", () => {
-  it("lists owned boxes then locked ones, unlocks box 4 by the video into its lottery, and previews it", async () => {
-    const game = await openWith("e2e-boxlist", {});
+describe("box list and warehouse in the game", () => {
+  it("from the main screen lists owned boxes then locked ones, unlocks box 4 by the video into its lottery, and previews it", async () => {
+    const game = await playWith({});
     try {
+      await game.tap("btnBox");
       await game.waitForText("weaponBoxList", "0/1");
       await game.waitFrames(5);
       const cells = await game.nodesNamed("weaponBoxItem");
@@ -91,10 +94,9 @@ describe("box list and warehouse in the browser", () => {
   it("a warehouse of 30 copies: hold 0.9 s, tap two, delete, and the record keeps 28", async () => {
     const copies = { 1: 6, 2: 6, 8: 6, 11: 4, 13: 3, 22: 5 };
     const levels = { 1: 12, 3: 6, 4: 4, 5: 3, 2: 5 };
-    const game = await openWith("e2e-warehouse", {
-      sorvo_weaponData: { getWeaponList: copies, getWeaponLevelList: levels },
-    });
+    const game = await playWith({ sorvo_weaponData: { getWeaponList: copies, getWeaponLevelList: levels } });
     try {
+      await game.tap("btnWarehouse");
       await game.waitForNode("warehouse_item");
       await game.waitFrames(10);
       expect((await game.textOf("tabs")).join(" ")).toBe("全部 军规 受限 保密 隐秘 非凡");
