@@ -1,11 +1,11 @@
 // The game's recycling list flung through 500 rows (a sliced card and a label each): fling after fling down to the
 // end and back up, each fast at first and slowing, so a few rows recycle and refill every frame.
-import { Color, Component, Node, registerComponent } from "../../src/engine";
+import { Color, Node, registerComponent } from "../../src/engine";
 import { Label, ScrollView, Sprite } from "../../src/engine/widgets";
 import { ListItem } from "../../src/sorvo/scripts/util/ListItem";
 import { DataAdapter, ListView } from "../../src/sorvo/scripts/util/ListView";
 import { deviceBitmap, loadFrame, registerBenchScene, slicedBitmap, textBitmap } from "../benchScene";
-import { benchLabel, benchSprite, sceneRoot } from "./_parts";
+import { BenchScrollDriver, benchLabel, benchSprite, sceneRoot } from "./_parts";
 
 const ROWS = 500;
 const ROW_W = 640;
@@ -45,22 +45,6 @@ class benchRow extends ListItem {
 }
 registerComponent("benchRow", benchRow);
 
-class ListFlinger extends Component {
-  view: ScrollView | null = null;
-  private t = 0;
-  private max = -1;
-  private readonly to = { x: 0, y: 0 };
-  protected update(dt: number): void {
-    const v = this.view;
-    if (!v) return;
-    if (this.max < 0) this.max = v.getMaxScrollOffset().y;
-    this.t += dt;
-    this.to.y = offsetAt(this.t, this.max);
-    v.scrollToOffset(this.to);
-  }
-}
-registerComponent("BenchListFlinger", ListFlinger);
-
 registerBenchScene({
   name: "listFling",
   description: `${ROWS}-row recycling list (sliced sprite + label) flung end to end`,
@@ -91,7 +75,9 @@ registerBenchScene({
     const adapter = new DataAdapter<string>();
     adapter.setDataSet(Array.from({ length: ROWS }, (_, i) => rowText(i)));
     list.setAdapter(adapter, false);
-    viewNode.addComponent(ListFlinger)!.view = sv;
+    const driver = viewNode.addComponent(BenchScrollDriver)!;
+    driver.view = sv;
+    driver.offsetAt = offsetAt;
     return scene;
   },
   async reference(env) {

@@ -1,7 +1,7 @@
 // The game's warehouse screen (its prefab, tab bar and six grids) holding 1,000 copies of 40 weapons, its first
 // grid scrolled every frame down to the end and back; the grid keeps cells only for the rows in view and re-binds
 // them as they scroll.
-import { Component, type Scene, registerComponent } from "../../src/engine";
+import type { Scene } from "../../src/engine";
 import { CARD_DESCRIBE_COLOR, CARD_NAME_COLOR, cardLayout } from "../../src/resources/sorvo/prefab/_listParts";
 import buildWarehouseView, {
   CELL_H,
@@ -18,7 +18,7 @@ import { Cfg } from "../../src/sorvo/scripts/config/Cfg";
 import { WeaponData } from "../../src/sorvo/scripts/data/WeaponData";
 import type { warehouse_list } from "../../src/sorvo/scripts/view/warehouse/warehouse_list";
 import { deviceBitmap, loadFrame, registerBenchScene, slicedBitmap, textBitmap } from "../benchScene";
-import { sceneRoot } from "./_parts";
+import { BenchScrollDriver, sceneRoot } from "./_parts";
 
 const WEAPONS = 40;
 const COPIES_EACH = 25;
@@ -41,23 +41,6 @@ function seedCopies(): void {
   for (let id = 1; id <= WEAPONS; id++) data.vo.getWeaponList[String(id)] = COPIES_EACH;
 }
 
-class WarehouseScroller extends Component {
-  private t = 0;
-  private max = -1;
-  private readonly to = { x: 0, y: 0 };
-  protected update(dt: number): void {
-    const list = RootCtl.GetInstance().warehouse_list as warehouse_list | null;
-    const sv = list?.girdListViews[0]?.scrollView;
-    // the grid fills once the tab bar has started
-    if (!sv || list!.girdListViews[0].getListData().length === 0) return;
-    if (this.max < 0) this.max = sv.getMaxScrollOffset().y;
-    this.t += dt;
-    this.to.y = offsetAt(this.t, this.max);
-    sv.scrollToOffset(this.to);
-  }
-}
-registerComponent("BenchWarehouseScroller", WarehouseScroller);
-
 registerBenchScene({
   name: "warehouse",
   description: `warehouse screen with ${COPIES} copies (a card, 2 pictures and 2 labels each), scrolled every frame`,
@@ -65,7 +48,11 @@ registerBenchScene({
     seedCopies();
     const { scene, canvas } = sceneRoot("bench-warehouse");
     canvas.addChild(buildWarehouseView());
-    canvas.addComponent(WarehouseScroller);
+    const driver = canvas.addComponent(BenchScrollDriver)!;
+    // the first grid, once the tab bar has started and filled it
+    driver.findView = () =>
+      (RootCtl.GetInstance().warehouse_list as warehouse_list | null)?.girdListViews[0]?.scrollView;
+    driver.offsetAt = offsetAt;
     return scene;
   },
   async reference(env) {
