@@ -21,6 +21,36 @@ declare global {
   var PrintLogsFull: (() => string) | undefined;
   /** Set by the loading scene when an Android build takes its backend name and version from the shell. */
   var useAndroidBmsVersionFlag: boolean | undefined;
+
+  // Callbacks that the app shells and page bridges call by name, installed by the channels' ad controllers.
+  /** Android shells and the ZY bridge. */
+  var bannerShow: ShellCallback | undefined;
+  var videoFinish: ShellCallback | undefined;
+  var videoUnfinish: ShellCallback | undefined;
+  var videoError: ShellCallback | undefined;
+  var clickBanner: ShellCallback | undefined;
+  /** Android shells. */
+  var bannerShow_err: ShellCallback | undefined;
+  var insetVideoSuccess: ShellCallback | undefined;
+  var rewardVideoSuccess: ShellCallback | undefined;
+  var test1: ShellCallback | undefined;
+  /** Android shells with the aggregated ad SDK. */
+  var unionSdkCallback: Record<string, ShellCallback> | undefined;
+  /** The iOS shell; it answers every message with "abcd". */
+  var iOSSendMsg: ((message?: unknown) => unknown) | undefined;
+  /** The ZY bridge. */
+  var videoHandle: ShellCallback | undefined;
+  var bannerHide: ShellCallback | undefined;
+  var insertShow: ShellCallback | undefined;
+  /** The KKD page. */
+  var onAdReady: ShellCallback | undefined;
+  var onAdAwardResult: ShellCallback | undefined;
+  var onVideoPlayStart: ShellCallback | undefined;
+  var onAdClose: ShellCallback | undefined;
+  var onGetUserId: ShellCallback | undefined;
+  var onGetUserInfo: ShellCallback | undefined;
 }
+
+type ShellCallback = (...args: any[]) => unknown;
 
 export {};
