@@ -7,6 +7,8 @@
 import { log, warn } from "../engine";
 import { DomAdOverlay, engineScreen } from "./adOverlay";
 import { AdOutcomeScript, DEFAULT_AD_TIMING } from "./adOutcomeScript";
+import { installHbs } from "./hbs";
+import { installQg, type QgFlavour } from "./qg";
 import { installWx } from "./wx";
 
 export interface DevHostContext {
@@ -60,8 +62,28 @@ function installDevWx(ctx: DevHostContext): unknown {
   return wx;
 }
 
+/** A phone maker's quick game: its ads in the overlay, on the game's visible area as the host's screen. */
+function devQg(flavour: QgFlavour): DevHostInstaller {
+  return (ctx) => {
+    const screen = engineScreen(ctx.canvas);
+    return installQg(flavour, { presenter: ctx.overlay, script: devScript(), screen: () => screen.size() });
+  };
+}
+
+/** Huawei: videos in the overlay; its native ads are drawn by the game itself. */
+function installDevHbs(ctx: DevHostContext): unknown {
+  const screen = engineScreen(ctx.canvas);
+  return installHbs({ presenter: ctx.overlay, script: devScript(), screen: () => screen.size() });
+}
+
 export const DEV_HOSTS: Readonly<Record<string, DevHostInstaller>> = {
   wx: installDevWx,
+  // phone makers' quick games
+  oppo: devQg("oppo"),
+  meizu: devQg("meizu"),
+  vivo: devQg("vivo"),
+  xiaomi: devQg("xiaomi"),
+  hbs: installDevHbs,
 };
 
 /** Installs the named host; an unknown name is logged and installs nothing. */

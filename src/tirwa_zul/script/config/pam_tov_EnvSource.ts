@@ -118,6 +118,7 @@ const buildEnv: EnvRecord = {
   VITE_TTAD_APPID: import.meta.env.VITE_TTAD_APPID,
   VITE_OPPO_APPID: import.meta.env.VITE_OPPO_APPID,
   VITE_KS_APPID: import.meta.env.VITE_KS_APPID,
+  VITE_HUAWEI_APPID: import.meta.env.VITE_HUAWEI_APPID,
   VITE_JKW_GAMEID: import.meta.env.VITE_JKW_GAMEID,
   VITE_H5_QTT_APPID: import.meta.env.VITE_H5_QTT_APPID,
   VITE_APPLINK_QTT_APPID: import.meta.env.VITE_APPLINK_QTT_APPID,

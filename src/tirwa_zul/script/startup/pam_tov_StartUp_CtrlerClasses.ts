@@ -9,7 +9,23 @@ import { AndroidAdCtrler } from "../sdk/android/pam_vek_AndroidAdCtrler";
 import { AndroidJhAdCtrler } from "../sdk/android/pam_vek_AndroidJhAdCtrler";
 import { AndroidPlatformToolsCtrler } from "../sdk/android/pam_vek_AndroidPlatformToolsCtrler";
 import { AndroidShareCtrler } from "../sdk/android/pam_vek_AndroidShareCtrler";
+import { HuaWeiAdCtrler } from "../sdk/huawei/pam_vek_HuaWeiAdCtrler";
+import { HuaWeiLoginCtrler } from "../sdk/huawei/pam_vek_HuaWeiLoginCtrler";
+import { HuaWeiPlatformToolsCtrler } from "../sdk/huawei/pam_vek_HuaWeiPlatformToolsCtrler";
+import { HuaWeiShareCtrler } from "../sdk/huawei/pam_vek_HuaWeiShareCtrler";
+import { MeizuAdCtrler } from "../sdk/meizu/pam_vek_MeizuAdCtrler";
+import { MeizuPlatformToolsCtrler } from "../sdk/meizu/pam_vek_MeizuPlatformToolsCtrler";
+import { MeizuShareCtrler } from "../sdk/meizu/pam_vek_MeizuShareCtrler";
+import { OppoAdCtrler } from "../sdk/oppo/pam_vek_OppoAdCtrler";
+import { OppoPlatformToolsCtrler } from "../sdk/oppo/pam_vek_OppoPlatformToolsCtrler";
+import { OppoShareCtrler } from "../sdk/oppo/pam_vek_OppoShareCtrler";
 import { ToutiaoChannelCtrler } from "../sdk/toutiao/pam_vek_ToutiaoChannelCtrler";
+import { VivoAdCtrler } from "../sdk/vivo/pam_vek_VivoAdCtrler";
+import { VivoPlatformToolsCtrler } from "../sdk/vivo/pam_vek_VivoPlatformToolsCtrler";
+import { VivoShareCtrler } from "../sdk/vivo/pam_vek_VivoShareCtrler";
+import { XiaoMiAdCtrler } from "../sdk/xiaomi/pam_vek_XiaoMiAdCtrler";
+import { XiaoMiPlatformToolsCtrler } from "../sdk/xiaomi/pam_vek_PlatformToolsCtrle";
+import { XiaoMiShareCtrler } from "../sdk/xiaomi/pam_vek_XiaoMiShareCtrler";
 import WxAdCtrler from "../sdk/wx/pam_tov_WxAdCtrler";
 import { WxChannelCtrler } from "../sdk/wx/pam_tov_WxChannelCtrler";
 import { WxPlatformToolsCtrler } from "../sdk/wx/WxPlatformToolsCtrler";
@@ -33,6 +49,23 @@ const BUILT: Readonly<Record<string, CtrlerClass>> = {
   AndroidJhAdCtrler,
   AndroidShareCtrler,
   AndroidPlatformToolsCtrler,
+  // phone makers' quick games
+  OppoAdCtrler,
+  OppoShareCtrler,
+  OppoPlatformToolsCtrler,
+  MeizuAdCtrler,
+  MeizuShareCtrler,
+  MeizuPlatformToolsCtrler,
+  VivoAdCtrler,
+  VivoShareCtrler,
+  VivoPlatformToolsCtrler,
+  XiaoMiAdCtrler,
+  XiaoMiShareCtrler,
+  XiaoMiPlatformToolsCtrler,
+  HuaWeiLoginCtrler,
+  HuaWeiAdCtrler,
+  HuaWeiShareCtrler,
+  HuaWeiPlatformToolsCtrler,
 };
 
 const registered = new Map<string, CtrlerClass>();
