@@ -60,6 +60,8 @@ describe("release build", () => {
       // the simulated hosts and the page's ad overlay
       "[devHosts]",
       "[wxHost]",
+      "[qgHost",
+      "[hbsHost]",
       "simAd",
       ENV.VITE_UNREAD_MARKER,
       ENV.VITE_LEANCLOUD_APP_KEY,
