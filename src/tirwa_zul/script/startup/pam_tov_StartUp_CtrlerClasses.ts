@@ -9,6 +9,9 @@ import { AndroidAdCtrler } from "../sdk/android/pam_vek_AndroidAdCtrler";
 import { AndroidJhAdCtrler } from "../sdk/android/pam_vek_AndroidJhAdCtrler";
 import { AndroidPlatformToolsCtrler } from "../sdk/android/pam_vek_AndroidPlatformToolsCtrler";
 import { AndroidShareCtrler } from "../sdk/android/pam_vek_AndroidShareCtrler";
+import { IosAdCtrler } from "../sdk/ios/pam_qim_IosAdCtrler";
+import { IosPlatformToolsCtrler } from "../sdk/ios/pam_qim_IosPlatformToolsCtrler";
+import { IosShareCtrler } from "../sdk/ios/pam_qim_IosShareCtrler";
 import { ToutiaoChannelCtrler } from "../sdk/toutiao/pam_vek_ToutiaoChannelCtrler";
 import WxAdCtrler from "../sdk/wx/pam_tov_WxAdCtrler";
 import { WxChannelCtrler } from "../sdk/wx/pam_tov_WxChannelCtrler";
@@ -33,6 +36,9 @@ const BUILT: Readonly<Record<string, CtrlerClass>> = {
   AndroidJhAdCtrler,
   AndroidShareCtrler,
   AndroidPlatformToolsCtrler,
+  IosAdCtrler,
+  IosShareCtrler,
+  IosPlatformToolsCtrler,
 };
 
 const registered = new Map<string, CtrlerClass>();

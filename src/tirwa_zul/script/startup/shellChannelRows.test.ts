@@ -1,14 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { TestGame } from "../../../engine/testing";
 import { installAndroidShell } from "../../../hosts/androidShell";
+import { installIosShell } from "../../../hosts/iosShell";
 import { Platform } from "../../../packages/fw-tov/FrameWork/fw_tov_framework/fw_tov_Framework";
 import { GameConst } from "../config/pam_tov_const";
 import { SOVHandler } from "../ctrler/pam/pam_tov_SOVHandler";
 import { SOVHandler_android } from "../ctrler/pam/sov/pam_tov_SOVHandler_android";
+import { SOVHandler_ios } from "../ctrler/pam/sov/pam_tov_SOVHandler_ios";
 import { AndroidAdCtrler } from "../sdk/android/pam_vek_AndroidAdCtrler";
 import { AndroidJhAdCtrler } from "../sdk/android/pam_vek_AndroidJhAdCtrler";
 import { AndroidPlatformToolsCtrler } from "../sdk/android/pam_vek_AndroidPlatformToolsCtrler";
 import { AndroidShareCtrler } from "../sdk/android/pam_vek_AndroidShareCtrler";
+import { IosAdCtrler } from "../sdk/ios/pam_qim_IosAdCtrler";
+import { IosPlatformToolsCtrler } from "../sdk/ios/pam_qim_IosPlatformToolsCtrler";
+import { IosShareCtrler } from "../sdk/ios/pam_qim_IosShareCtrler";
 import { CustomPlatform } from "./pam_tov_StartUpEnums";
 import { linesStartingWith, resetStartUpWorld, runStartSceneOn } from "./startUpTestKit";
 
@@ -76,6 +81,18 @@ const ROWS: [string, ShellRow][] = [
   android("NV_ANDROID_NORMAL", AndroidAdCtrler, false),
   ...PLAIN_ANDROID.map((n) => android(n, AndroidAdCtrler)),
   ...AGGREGATED_ANDROID.map((n) => android(n, AndroidJhAdCtrler)),
+  [
+    "NV_IPHONE",
+    {
+      settings: {},
+      install: () => installIosShell(),
+      platform: Platform.NV_IPHONE,
+      ad: IosAdCtrler,
+      share: IosShareCtrler,
+      tools: IosPlatformToolsCtrler,
+      handler: SOVHandler_ios,
+    },
+  ],
 ];
 
 let game: TestGame;
