@@ -66,19 +66,14 @@ export class DomAdOverlay implements AdPresenter {
     countdown.dataset.simAd = "video-countdown";
     const close = this._button("关闭", "video-close");
     bar.append(countdown, close);
-    const card = this._el("div", {
+    const card = this._card({
       width: "78%",
       padding: "28px 18px",
-      borderRadius: "14px",
-      textAlign: "center",
       color: "#fff",
       background: "linear-gradient(160deg, #3b5bdb 0%, #7048e8 55%, #e64980 100%)",
-      boxShadow: "0 10px 30px rgba(0, 0, 0, 0.45)",
     });
-    const title = this._el("div", { fontSize: "22px", fontWeight: "700", marginBottom: "10px" });
-    title.textContent = "模拟视频广告";
-    const line = this._el("div", { fontSize: "14px", opacity: "0.9" });
-    line.textContent = "看完整段视频即可领取奖励";
+    const title = this._text("模拟视频广告", { fontSize: "22px", fontWeight: "700", marginBottom: "10px" });
+    const line = this._text("看完整段视频即可领取奖励", { fontSize: "14px", opacity: "0.9" });
     const track = this._el("div", {
       height: "6px",
       marginTop: "18px",
@@ -129,19 +124,9 @@ export class DomAdOverlay implements AdPresenter {
 
   showInterstitial(opts: { onClose: () => void }): AdView {
     const layer = this._fullScreen("interstitial", "rgba(0, 0, 0, 0.55)");
-    const card = this._el("div", {
-      position: "relative",
-      width: "76%",
-      padding: "34px 18px 22px",
-      borderRadius: "14px",
-      background: "#fff",
-      textAlign: "center",
-      boxShadow: "0 10px 30px rgba(0, 0, 0, 0.35)",
-    });
-    const title = this._el("div", { fontSize: "20px", fontWeight: "700", color: "#1f2633" });
-    title.textContent = "模拟插屏广告";
-    const line = this._el("div", { fontSize: "14px", color: "#5c6677", margin: "10px 0 18px" });
-    line.textContent = "这里会显示一张插屏广告";
+    const card = this._card({ width: "76%", padding: "34px 18px 22px", background: "#fff" });
+    const title = this._text("模拟插屏广告", { fontSize: "20px", fontWeight: "700", color: "#1f2633" });
+    const line = this._text("这里会显示一张插屏广告", { fontSize: "14px", color: "#5c6677", margin: "10px 0 18px" });
     const close = this._button("关闭", "interstitial-close", true);
     card.append(title, line, close);
     layer.append(card);
@@ -173,10 +158,8 @@ export class DomAdOverlay implements AdPresenter {
       background: "linear-gradient(135deg, #f59f00, #e8590c)",
     });
     const text = this._el("div", { flex: "1", lineHeight: "1.3" });
-    const title = this._el("div", { fontWeight: "700" });
-    title.textContent = "模拟横幅广告";
-    const line = this._el("div", { opacity: "0.75" });
-    line.textContent = "点这里也不会离开游戏";
+    const title = this._text("模拟横幅广告", { fontWeight: "700" });
+    const line = this._text("点这里也不会离开游戏", { opacity: "0.75" });
     text.append(title, line);
     const tag = this._el("span", { flex: "none", fontSize: "11px", border: "1px solid #b8a56a", padding: "1px 4px" });
     tag.textContent = "广告";
@@ -260,6 +243,21 @@ export class DomAdOverlay implements AdPresenter {
     b.textContent = text;
     b.dataset.simAd = name;
     return b;
+  }
+
+  private _card(style: Style): HTMLDivElement {
+    return this._el("div", {
+      borderRadius: "14px",
+      textAlign: "center",
+      boxShadow: "0 10px 30px rgba(0, 0, 0, 0.4)",
+      ...style,
+    });
+  }
+
+  private _text(text: string, style: Style): HTMLDivElement {
+    const el = this._el("div", style);
+    el.textContent = text;
+    return el;
   }
 
   private _el<K extends keyof HTMLElementTagNameMap>(tag: K, style: Style): HTMLElementTagNameMap[K] {
