@@ -6,6 +6,9 @@ import { tirwa_zul_Common } from "../../../scripts/tirwa_zul_Common";
 import { buildStartScene } from "../../../scenes/startScene";
 import { removeHbs } from "../../../hosts/hbs";
 import { removeJikewan } from "../../../hosts/jikewan";
+import { removeKkdPage } from "../../../hosts/kkdPage";
+import { removeQttGame } from "../../../hosts/qttGame";
+import { removeZyBridge } from "../../../hosts/zyBridge";
 import { removeMzJsb } from "../../../hosts/mz_jsb";
 import { removeQq } from "../../../hosts/qq";
 import { removeSwan } from "../../../hosts/swan";
@@ -48,6 +51,9 @@ export function resetStartUpWorld(): void {
   // app shells and page bridges
   ShellGlobals.removeAllForTests();
   removeJikewan();
+  removeQttGame();
+  removeZyBridge();
+  removeKkdPage();
 }
 
 /**
