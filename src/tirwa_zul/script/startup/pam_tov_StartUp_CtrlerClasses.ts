@@ -5,7 +5,11 @@ import { FakeAdCtrler } from "../ctrler/pam/pam_tov_FakeAdCtrler";
 import { FakePlatformToolsCtrler } from "../ctrler/pam/pam_tov_FakePlatformToolsCtrler";
 import { FakeShareCtrler } from "../ctrler/pam/pam_tov_FakeShareCtrler";
 import { fakeChannelCtrler } from "../ctrler/pam/pam_tov_fakeChannelCtrler";
+import ToutiaoAdCtrler from "../sdk/toutiao/pam_vek_ToutiaoAdCtrler";
 import { ToutiaoChannelCtrler } from "../sdk/toutiao/pam_vek_ToutiaoChannelCtrler";
+import { ToutiaoLoginCtrler } from "../sdk/toutiao/pam_vek_ToutiaoLoginCtrler";
+import { ToutiaoPlatformToolsCtrler } from "../sdk/toutiao/ToutiaoPlatformToolsCtrler";
+import { ToutiaoShareCtrler } from "../sdk/toutiao/ToutiaoShareCtrler";
 import WxAdCtrler from "../sdk/wx/pam_tov_WxAdCtrler";
 import { WxChannelCtrler } from "../sdk/wx/pam_tov_WxChannelCtrler";
 import { WxPlatformToolsCtrler } from "../sdk/wx/WxPlatformToolsCtrler";
@@ -23,7 +27,12 @@ const BUILT: Readonly<Record<string, CtrlerClass>> = {
   WxShareCtrler,
   WxChannelCtrler,
   WxPlatformToolsCtrler,
+  // Toutiao
+  ToutiaoLoginCtrler,
+  ToutiaoShareCtrler,
+  ToutiaoAdCtrler,
   ToutiaoChannelCtrler,
+  ToutiaoPlatformToolsCtrler,
 };
 
 const registered = new Map<string, CtrlerClass>();

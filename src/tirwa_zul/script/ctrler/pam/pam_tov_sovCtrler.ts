@@ -14,6 +14,7 @@ import {
 } from "./pam_tov_SOVHandler";
 import { SOVHandler_bd } from "./sov/pam_tov_SOVHandler_bd";
 import { SOVHandler_qqMini } from "./sov/pam_tov_SOVHandler_qqMini";
+import { SOVHandler_toutiao } from "./sov/pam_tov_SOVHandler_toutiao";
 import { SOVHandler_wx } from "./sov/pam_tov_SOVHandler_wx";
 
 export type VideoOrShareCallback = (reply: VideoOrShareReply) => void;
@@ -33,6 +34,8 @@ const HANDLERS: Partial<Record<Platform, new () => SOVHandler>> = {
   [Platform.WECHAT_GAME]: SOVHandler_wx,
   [Platform.QQ_MINI]: SOVHandler_qqMini,
   [Platform.BAIDU_GAME]: SOVHandler_bd,
+  // Douyin runs as Toutiao: its own handler is kept, not chosen
+  [Platform.ZJTD]: SOVHandler_toutiao,
 };
 
 /** A reply that can be answered once only; later answers are dropped. */
