@@ -17,7 +17,7 @@ import { tirwa_zul_Common } from "../../../../scripts/tirwa_zul_Common";
 import { ttLoxitarCommon } from "../../../../scripts/ttLoxitarCommon";
 import { BackendSettings } from "../../config/pam_tov_backendSettings";
 import { type AdFamilyTexts, HostWord, familyTexts, inVideoCooldown, tableUnit } from "../wx/pam_tov_AdFamily";
-import { callHost, guardGame, hostFn, hostObject, settleHost } from "../wx/pam_tov_HostCall";
+import { callHost, fireHost, guardGame, hostFn, hostObject, settleHost } from "../wx/pam_tov_HostCall";
 import { loadThenShow } from "../wx/pam_tov_VideoPlay";
 import { VideoRequest } from "../wx/pam_tov_VideoRequest";
 import WxAdCtrler from "../wx/pam_tov_WxAdCtrler";
@@ -184,15 +184,7 @@ export default class ToutiaoAdCtrler extends WxAdCtrler {
     callHost(INSERT_TAG + "[onClose]", () => ad.onClose?.(onClose));
     const loading = callHost(INSERT_TAG + "[load]", () => ad.load?.());
     if (!loading.ok) return;
-    settleHost(
-      INSERT_TAG + "[load]",
-      loading.value,
-      () => {
-        const shown = callHost(INSERT_TAG + "[show]", () => ad.show?.());
-        if (shown.ok) settleHost(INSERT_TAG + "[show]", shown.value, () => {}, ignore);
-      },
-      ignore,
-    );
+    settleHost(INSERT_TAG + "[load]", loading.value, () => fireHost(INSERT_TAG + "[show]", ad, "show", ignore), ignore);
   }
 
   override _createBannerCtrler(): ToutiaoBannerCtrler {
@@ -290,14 +282,7 @@ export default class ToutiaoAdCtrler extends WxAdCtrler {
   private _loadAhead(ad: TtVideoAd): void {
     const tag = this._videoTag() + "[preload]";
     this._listenPreload(ad);
-    const r = callHost(tag, () => ad.load?.());
-    if (r.ok)
-      settleHost(
-        tag,
-        r.value,
-        () => {},
-        (err) => log(tag, "the next video did not load", err),
-      );
+    fireHost(tag, ad, "load", (err) => log(tag, "the next video did not load", err));
   }
 }
 

@@ -6,7 +6,7 @@
 // new one. Events of a banner that is no longer the current one do nothing.
 import { Node, error, log } from "../../../../engine";
 import { hostScreen } from "../wx/pam_tov_BannerStyle";
-import { callHost, guardGame, hostFn, settleHost } from "../wx/pam_tov_HostCall";
+import { callHost, fireHost, guardGame, hostFn } from "../wx/pam_tov_HostCall";
 import { type BannerShown, WxBannerCtrler } from "../wx/pam_tov_WxBannerCtrler";
 import type { WxLikeBannerAd, WxLikeHost } from "../wx/pam_tov_WxHostTypes";
 
@@ -154,16 +154,7 @@ export class ToutiaoBannerCtrler extends WxBannerCtrler {
   }
 
   private _showHost(banner: WxLikeBannerAd): void {
-    const show = hostFn(banner, "show");
-    if (!show) return;
-    const r = callHost(TAG + "[show]", () => show.call(banner));
-    if (r.ok)
-      settleHost(
-        TAG + "[show]",
-        r.value,
-        () => {},
-        (err) => log(TAG + "[show] failed", err),
-      );
+    fireHost(TAG + "[show]", banner, "show", (err) => log(TAG + "[show] failed", err));
   }
 
   private _on(banner: WxLikeBannerAd, name: "onLoad" | "onError" | "onResize", cb: (arg: any) => void): void {

@@ -18,9 +18,9 @@ import soundManager from "../../ctrler/pam/varnel_sound_manager";
 import { type AdFamilyTexts, HostWord, familyTexts, inVideoCooldown, tableUnit } from "./pam_tov_AdFamily";
 import type { BannerStyle, HostBannerStyle, IBannerAd } from "./pam_tov_BannerTypes";
 import { createBannerStyle_withStyle } from "./pam_tov_BannerStyle";
-import { callHost, hostFn, hostObject, settleHost } from "./pam_tov_HostCall";
-import { loadThenShow } from "./pam_tov_VideoPlay";
+import { callHost, fireHost, hostFn, hostObject } from "./pam_tov_HostCall";
 import { StyledBanner } from "./pam_tov_StyledBanner";
+import { loadThenShow } from "./pam_tov_VideoPlay";
 import { WxBannerCtrler } from "./pam_tov_WxBannerCtrler";
 import { type MusicPair, VideoRequest, VideoRequestSlot } from "./pam_tov_VideoRequest";
 import type { HostCallback, WxLikeHost, WxLikeInterstitialAd, WxLikeVideoAd } from "./pam_tov_WxHostTypes";
@@ -157,14 +157,7 @@ export default class WxAdCtrler implements IADCtrler {
     };
     const onLoad: HostCallback = () => {
       done();
-      const shown = callHost(tag + "[show]", () => ad.show?.());
-      if (shown.ok)
-        settleHost(
-          tag,
-          shown.value,
-          () => {},
-          (err) => log(tag, "show failed", err),
-        );
+      fireHost(tag + "[show]", ad, "show", (err) => log(tag, "show failed", err));
     };
     const onError: HostCallback = (err) => {
       done();
