@@ -38,7 +38,7 @@ async function withEnv(values: Record<string, string>, run: () => Promise<unknow
 }
 
 describe("release build", () => {
-  it("ships no test fixture, no debug hook and no build variable that the code does not read", async () => {
+  it("ships no test fixture, no debug hook or tools, no simulated host and no build variable that the code does not read", async () => {
     // The test runner sets NODE_ENV=test, which would make this a development build; build as `npm run build` does.
     await withEnv({ NODE_ENV: "production", ...ENV }, () =>
       build({ root: PROJECT_ROOT, mode: "production", logLevel: "error", build: { outDir, emptyOutDir: true } }),
@@ -51,9 +51,32 @@ describe("release build", () => {
       "e2e-widgets",
       "__engine",
       "starting the default",
+      // the debug tools and anything that could run text as script
+      "DebugRoot",
+      "PrintLogs",
+      "已开始实时log",
+      "eval(",
+      "new Function(",
+      // the simulated hosts and the page's ad overlay
+      "[devHosts]",
+      "[wxHost]",
+      "simAd",
       ENV.VITE_UNREAD_MARKER,
       ENV.VITE_LEANCLOUD_APP_KEY,
     ].filter((s) => text.includes(s));
     expect(shipped).toEqual([]);
+  });
+
+  it("made with test mode on carries the debug tools, still with nothing that runs text as script", async () => {
+    await withEnv({ NODE_ENV: "production", VITE_TEST_MODE: "1" }, () =>
+      build({ root: PROJECT_ROOT, mode: "production", logLevel: "error", build: { outDir, emptyOutDir: true } }),
+    );
+    const text = bundleText(outDir);
+    expect(["DebugRoot", "已开始实时log", "eval(", "new Function("].map((s) => text.includes(s))).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
   });
 });

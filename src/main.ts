@@ -1,12 +1,30 @@
 // The page's entry: starts the engine on the canvas, registers the game's assets (decoding files under public/
 // ahead), then starts the first registered scene. A development build also
-// publishes the engine's debug hook on `window.__engine` and honours `?scene=<name>` (the browser tests' fixture
-// scenes under e2e/fixtures are loaded only then); a release build reads nothing from the address.
+// publishes the engine's debug hook on `window.__engine`, honours `?scene=<name>` (the browser tests' fixture
+// scenes under e2e/fixtures are loaded only then) and `?host=<name>` (a simulated host, installed before the first
+// scene so that the start-up finds its channel); a release build reads nothing from the address. The debug tools
+// are in the bundle of a development build and of a test build only.
 import { director, error, log } from "./engine";
 import { createDebugHook, startBrowserRuntime } from "./engine/browser";
 import { preloadGameResources, registerGameResources } from "./resources";
 import { registerLoadingScene } from "./scenes/loadingScene";
 import { registerStartScene } from "./scenes/startScene";
+
+/** Written as literal comparisons so that the bundler folds it and a release bundle carries no debug code. */
+const TEST_BUILD =
+  import.meta.env.DEV ||
+  import.meta.env.VITE_TEST_MODE === "1" ||
+  import.meta.env.VITE_TEST_MODE === "true" ||
+  import.meta.env.VITE_TEST_MODE === "yes" ||
+  import.meta.env.VITE_TEST_MODE === "on";
+
+async function installDebugTools(): Promise<void> {
+  try {
+    await import("./tirwa_zul/script/debug/pam_tov_debugInstall");
+  } catch (err) {
+    error("[main][boot] the debug tools did not load", err);
+  }
+}
 
 /** The first of these that is registered starts. */
 const FIRST_SCENES = ["loadingScene", "startScene"];
@@ -35,9 +53,12 @@ async function boot(): Promise<void> {
   registerLoadingScene();
   registerStartScene();
   await new Promise<void>((done) => preloadGameResources(done));
+  if (TEST_BUILD) await installDebugTools();
   let first: string | null = null;
   if (import.meta.env.DEV) {
     window.__engine = createDebugHook(() => canvas.getBoundingClientRect());
+    const host = new URLSearchParams(location.search).get("host");
+    if (host) (await import("./hosts/devHosts")).installDevHost(host, canvas);
     first = await devSceneFromQuery();
   }
   first ??= FIRST_SCENES.find((name) => director.hasScene(name)) ?? null;

@@ -20,6 +20,11 @@ export function setConsoleLogging(on: boolean): void {
   consoleEnabled = on;
 }
 
+/** Whether lines also go on to the console (a collector that hooks both must not keep a line twice). */
+export function isConsoleLogging(): boolean {
+  return consoleEnabled;
+}
+
 function emitLine(level: LogLevel, args: unknown[]): void {
   if (hook) {
     try {

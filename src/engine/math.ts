@@ -140,6 +140,15 @@ export class Color {
   static get YELLOW(): Color {
     return new Color(255, 235, 4, 255);
   }
+  static get CYAN(): Color {
+    return new Color(0, 255, 255, 255);
+  }
+  static get MAGENTA(): Color {
+    return new Color(255, 0, 255, 255);
+  }
+  static get ORANGE(): Color {
+    return new Color(255, 127, 0, 255);
+  }
   static get GRAY(): Color {
     return new Color(127, 127, 127, 255);
   }

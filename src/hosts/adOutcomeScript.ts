@@ -10,6 +10,8 @@
 // - twice: as granted, but the host reports the close twice;
 // - late: as granted, but the close comes only after `lateMs`;
 // - throws: the host call that starts the request throws;
+// - inline: as granted, but the host answers inside the call that starts the request (hosts that cannot answer
+//   there play it as granted);
 // - player: loads and waits for the player (the browser overlay's close button; headless it waits for ever).
 
 export type AdKind = "video" | "interstitial" | "banner";
@@ -23,6 +25,7 @@ export type AdOutcome =
   | { kind: "twice" }
   | { kind: "late" }
   | { kind: "throws" }
+  | { kind: "inline" }
   | { kind: "player" };
 
 export type AdOutcomeName = AdOutcome["kind"];
@@ -56,6 +59,7 @@ const NAMES: readonly AdOutcomeName[] = [
   "twice",
   "late",
   "throws",
+  "inline",
   "player",
 ];
 

@@ -1,41 +1,159 @@
 // Simulated Android app shell: its activity class `AppActivity` behind the engine's native bridge, with the static
-// methods that the start-up and the shared services call. Each call is recorded for tests. Installing a shell
-// also makes the engine report a native Android runtime, as the real shell does.
+// methods that the start-up, the shared services and the ad controllers call. Each call is recorded for tests.
+// The shell's ads play the outcome that the shared script gives each request (adOutcomeScript.ts) and answer
+// through the page's global callbacks, as the real shell does: `videoFinish`, `videoUnfinish`, `videoError`,
+// `bannerShow`, `bannerShow_err`, `insetVideoSuccess`; a shell with the aggregated ad SDK answers its videos and
+// interstitials through the table `unionSdkCallback` instead (complete then close, a close alone for a video
+// closed early, a failure). The shell places its banner itself, across the bottom of the screen. Installing a
+// shell also makes the engine report a native Android runtime, as the real shell does.
 import { native, sys } from "../engine";
+import { AdOutcomeScript } from "./adOutcomeScript";
+import type { AdPresenter, BannerView } from "./adPresenter";
+import { callPageGlobal } from "./pageGlobals";
+import { type ScriptedAd, playScriptedInterstitial, playScriptedVideo } from "./scriptedAd";
 
 export const ANDROID_ACTIVITY_CLASS = "AppActivity";
+
+const TAG = "[androidShell]";
 
 export interface ShellCall {
   method: string;
   args: unknown[];
 }
 
+export interface AndroidShellOptions {
+  /** The shell carries the aggregated ad SDK. */
+  aggregated?: boolean;
+  script?: AdOutcomeScript;
+  presenter?: AdPresenter | null;
+  /** The shell's screen in its own units, for placing the banner. */
+  screen?: () => { width: number; height: number };
+}
+
+/** A banner's height for the screen's width. */
+const BANNER_RATIO = 0.16;
+
 export class AndroidShell {
   readonly calls: ShellCall[] = [];
   /** What the shell answers for the backend application name and version. */
   bmsAppName = "shell_app";
   bmsVersion = "1.0.0";
+  readonly aggregated: boolean;
+  readonly script: AdOutcomeScript;
+  /** The videos the shell played, newest last. */
+  readonly videos: ScriptedAd[] = [];
+  bannerVisible = false;
+  private readonly _presenter: AdPresenter | null;
+  private readonly _screen: () => { width: number; height: number };
+  private _banner: BannerView | null = null;
+
+  constructor(options: AndroidShellOptions = {}) {
+    this.aggregated = !!options.aggregated;
+    this.script = options.script ?? new AdOutcomeScript();
+    this._presenter = options.presenter ?? null;
+    this._screen = options.screen ?? (() => ({ width: 360, height: 640 }));
+  }
 
   /** How many times the named method was called. */
   count(method: string): number {
     return this.calls.filter((c) => c.method === method).length;
   }
 
+  /** The arguments of every call of the named method. */
+  argsOf(method: string): unknown[][] {
+    return this.calls.filter((c) => c.method === method).map((c) => c.args);
+  }
+
   record(method: string, args: unknown[]): void {
     this.calls.push({ method, args });
   }
+
+  /** Plays the shell's part directly: calls a global callback (or "unionSdkCallback.<name>") of the page. */
+  send(path: string, ...args: unknown[]): unknown {
+    return callPageGlobal(TAG, path, ...args);
+  }
+
+  showVideo(unitId: unknown): void {
+    this.record("showVideo", [unitId]);
+    const o = this.script.take("video");
+    if (o.kind === "throws") throw new Error("the shell failed inside showVideo");
+    const world = { timing: this.script.timing, presenter: this._presenter };
+    const agg = this.aggregated;
+    this.videos.push(
+      playScriptedVideo(world, o, {
+        closed: (ended) => {
+          if (agg) {
+            if (ended) this.send("unionSdkCallback.onRewardVideoComplete");
+            this.send("unionSdkCallback.onRewardVideoClose");
+          } else {
+            if (ended) this.send("rewardVideoSuccess");
+            this.send(ended ? "videoFinish" : "videoUnfinish");
+          }
+        },
+        failed: () => this.send(agg ? "unionSdkCallback.onRewardVideoFail" : "videoError"),
+      }),
+    );
+  }
+
+  showInsertBanner(unitId: unknown): void {
+    this.record("showInsertBanner", [unitId]);
+    const o = this.script.take("interstitial");
+    if (o.kind === "throws") throw new Error("the shell failed inside showInsertBanner");
+    const agg = this.aggregated;
+    playScriptedInterstitial({ timing: this.script.timing, presenter: this._presenter }, o, {
+      shown: () => this.send(agg ? "unionSdkCallback.onInterstitialShow" : "insetVideoSuccess"),
+      closed: () => {
+        if (agg) this.send("unionSdkCallback.onInterstitialClose");
+      },
+    });
+  }
+
+  addBanner(unitId: unknown): void {
+    this.record("addBanner", [unitId]);
+    const o = this.script.take("banner");
+    if (o.kind === "throws") throw new Error("the shell failed inside addBanner");
+    if (o.kind === "hang") return;
+    const ok = o.kind !== "error" && o.kind !== "noFill";
+    setTimeout(() => {
+      if (ok) this._showBanner();
+      this.send(ok ? "bannerShow" : "bannerShow_err");
+    }, this.script.timing.loadMs);
+  }
+
+  hideBanner(): void {
+    this.record("hideBanner", []);
+    this.bannerVisible = false;
+    this._banner?.setVisible(false);
+  }
+
+  private _showBanner(): void {
+    this.bannerVisible = true;
+    if (!this._presenter) return;
+    this._banner ??= this._presenter.createBanner();
+    const s = this._screen();
+    const height = Math.round(s.width * BANNER_RATIO);
+    this._banner.place({ left: 0, top: s.height - height, width: s.width, height });
+    this._banner.setVisible(true);
+  }
 }
 
-export function installAndroidShell(): AndroidShell {
-  const shell = new AndroidShell();
-  native.registerClass(ANDROID_ACTIVITY_CLASS, {
-    showTopRightButton: (...args: unknown[]) => shell.record("showTopRightButton", args),
-    share: (...args: unknown[]) => shell.record("share", args),
-    vibrate: (...args: unknown[]) => shell.record("vibrate", args),
-    // analytics: the default events and the Kuaishou build's own two
-    sendMsg: (...args: unknown[]) => shell.record("sendMsg", args),
-    sendMsgKS: (...args: unknown[]) => shell.record("sendMsgKS", args),
-    reportADButtonShow: (...args: unknown[]) => shell.record("reportADButtonShow", args),
+/** The shell's methods that only record their call. */
+const RECORDED = [
+  "showTopRightButton",
+  "share",
+  "vibrate",
+  // analytics: the default events (one or two texts) and the Kuaishou build's own two
+  "sendMsg",
+  "sendMsgKS",
+  "reportADButtonShow",
+  "showSplashAd",
+  "showFeedAd",
+  "hideFeedAd",
+] as const;
+
+export function installAndroidShell(options: AndroidShellOptions = {}): AndroidShell {
+  const shell = new AndroidShell(options);
+  const methods: Record<string, (...args: unknown[]) => unknown> = {
     getBmsAppName: (...args: unknown[]) => {
       shell.record("getBmsAppName", args);
       return shell.bmsAppName;
@@ -44,7 +162,13 @@ export function installAndroidShell(): AndroidShell {
       shell.record("getBmsVersion", args);
       return shell.bmsVersion;
     },
-  });
+    showVideo: (unit: unknown) => shell.showVideo(unit),
+    showInsertBanner: (unit: unknown) => shell.showInsertBanner(unit),
+    addBanner: (unit: unknown) => shell.addBanner(unit),
+    hideBanner: () => shell.hideBanner(),
+  };
+  for (const m of RECORDED) methods[m] = (...args: unknown[]) => shell.record(m, args);
+  native.registerClass(ANDROID_ACTIVITY_CLASS, methods);
   sys.configure({ platform: sys.ANDROID, isNative: true });
   return shell;
 }

@@ -40,15 +40,60 @@ function failureOf(o: AdOutcome): WxAdError | null {
   return null;
 }
 
-export class WxRewardedVideoAd {
+/** The load and error listeners that every host ad object offers. */
+class WxAdEvents {
+  destroyed = false;
+  protected readonly _load: HandlerList<undefined>;
+  protected readonly _error: HandlerList<WxAdError>;
+
+  constructor(kind: string) {
+    this._load = new HandlerList(`${TAG}[${kind}][onLoad]`);
+    this._error = new HandlerList(`${TAG}[${kind}][onError]`);
+  }
+
+  onLoad(cb: unknown): void {
+    this._load.add(cb);
+  }
+
+  offLoad(cb?: unknown): void {
+    this._load.remove(cb);
+  }
+
+  onError(cb: unknown): void {
+    this._error.add(cb);
+  }
+
+  offError(cb?: unknown): void {
+    this._error.remove(cb);
+  }
+
+  /** Plays a load by the outcome after `ms`: the load listeners and the promise, or the error ones and a rejection. */
+  protected _playLoad(o: AdOutcome, ms: number, onLoaded: () => void, onFailed?: () => void): HostPromise<void> {
+    if (o.kind === "hang") return HostPromise.never();
+    const { promise, resolve, reject } = HostPromise.pending<void>();
+    const failure = failureOf(o);
+    setTimeout(() => {
+      if (this.destroyed) return;
+      if (failure) {
+        onFailed?.();
+        this._error.emit(failure);
+        reject(failure);
+        return;
+      }
+      onLoaded();
+      this._load.emit(undefined);
+      resolve();
+    }, ms);
+    return promise;
+  }
+}
+
+export class WxRewardedVideoAd extends WxAdEvents {
   loadCalls = 0;
   showCalls = 0;
   /** Videos that reached the screen. */
   plays = 0;
-  destroyed = false;
   private readonly _close = new HandlerList<WxCloseResult>(TAG + "[video][onClose]");
-  private readonly _error = new HandlerList<WxAdError>(TAG + "[video][onError]");
-  private readonly _load = new HandlerList<undefined>(TAG + "[video][onLoad]");
   private _outcome: AdOutcome | null = null;
   private _loaded = false;
   private _playing = false;
@@ -58,7 +103,9 @@ export class WxRewardedVideoAd {
   constructor(
     private readonly _world: WxAdWorld,
     readonly adUnitId: string,
-  ) {}
+  ) {
+    super("video");
+  }
 
   /** Listeners the game has registered now, by event. */
   get listeners(): { close: number; error: number; load: number } {
@@ -75,20 +122,7 @@ export class WxRewardedVideoAd {
     if (o.kind === "throws") throw new Error("the host failed inside load()");
     this._outcome = o;
     this._loaded = false;
-    if (o.kind === "hang") return HostPromise.never();
-    const { promise, resolve, reject } = HostPromise.pending<void>();
-    const failure = failureOf(o);
-    setTimeout(() => {
-      if (failure) {
-        this._error.emit(failure);
-        reject(failure);
-        return;
-      }
-      this._loaded = true;
-      this._load.emit(undefined);
-      resolve();
-    }, this._world.script.timing.loadMs);
-    return promise;
+    return this._playLoad(o, this._world.script.timing.loadMs, () => (this._loaded = true));
   }
 
   show(): HostPromise<void> {
@@ -112,22 +146,6 @@ export class WxRewardedVideoAd {
 
   offClose(cb?: unknown): void {
     this._close.remove(cb);
-  }
-
-  onError(cb: unknown): void {
-    this._error.add(cb);
-  }
-
-  offError(cb?: unknown): void {
-    this._error.remove(cb);
-  }
-
-  onLoad(cb: unknown): void {
-    this._load.add(cb);
-  }
-
-  offLoad(cb?: unknown): void {
-    this._load.remove(cb);
   }
 
   destroy(): void {
@@ -179,11 +197,8 @@ export class WxRewardedVideoAd {
   }
 }
 
-export class WxInterstitialAd {
+export class WxInterstitialAd extends WxAdEvents {
   shows = 0;
-  destroyed = false;
-  private readonly _load = new HandlerList<undefined>(TAG + "[interstitial][onLoad]");
-  private readonly _error = new HandlerList<WxAdError>(TAG + "[interstitial][onError]");
   private readonly _close = new HandlerList<undefined>(TAG + "[interstitial][onClose]");
   private _loaded = false;
   private _isOpen = false;
@@ -195,6 +210,7 @@ export class WxInterstitialAd {
     readonly adUnitId: string,
     private readonly _outcome: AdOutcome,
   ) {
+    super("interstitial");
     this._loadNow();
   }
 
@@ -223,22 +239,6 @@ export class WxInterstitialAd {
     return HostPromise.resolveAfter<void>(t.showMs, undefined);
   }
 
-  onLoad(cb: unknown): void {
-    this._load.add(cb);
-  }
-
-  offLoad(cb?: unknown): void {
-    this._load.remove(cb);
-  }
-
-  onError(cb: unknown): void {
-    this._error.add(cb);
-  }
-
-  offError(cb?: unknown): void {
-    this._error.remove(cb);
-  }
-
   onClose(cb: unknown): void {
     this._close.add(cb);
   }
@@ -258,21 +258,7 @@ export class WxInterstitialAd {
   }
 
   private _loadNow(): HostPromise<void> {
-    const o = this._outcome;
-    if (o.kind === "hang") return HostPromise.never();
-    const { promise, resolve, reject } = HostPromise.pending<void>();
-    const failure = failureOf(o);
-    setTimeout(() => {
-      if (this.destroyed) return;
-      if (failure) {
-        this._error.emit(failure);
-        reject(failure);
-        return;
-      }
-      this._loaded = true;
-      this._load.emit(undefined);
-      resolve();
-    }, this._world.script.timing.loadMs);
+    const promise = this._playLoad(this._outcome, this._world.script.timing.loadMs, () => (this._loaded = true));
     // the load that creation starts is the host's own: nobody holds its promise
     promise.catch(() => {});
     return promise;
@@ -299,19 +285,16 @@ export interface WxBannerStyle {
   readonly realHeight: number;
 }
 
-export class WxBannerAd {
+export class WxBannerAd extends WxAdEvents {
   readonly style: WxBannerStyle;
   /** The game asked for it to be shown and has not hidden it since. */
   wanted = false;
   loaded = false;
   failed = false;
-  destroyed = false;
   /** Size reports sent so far. */
   resizes = 0;
   /** Every value the game wrote to `style.width`, in order. */
   readonly widthWrites: number[] = [];
-  private readonly _load = new HandlerList<undefined>(TAG + "[banner][onLoad]");
-  private readonly _error = new HandlerList<WxAdError>(TAG + "[banner][onError]");
   private readonly _resize = new HandlerList<{ width: number; height: number }>(TAG + "[banner][onResize]");
   private _left = 0;
   private _top = 0;
@@ -325,6 +308,7 @@ export class WxBannerAd {
     style: { left?: unknown; top?: unknown; width?: unknown } | undefined,
     private readonly _outcome: AdOutcome,
   ) {
+    super("banner");
     const self = this;
     this.style = {
       get left() {
@@ -359,19 +343,17 @@ export class WxBannerAd {
     this._left = Number(style?.left) || 0;
     this._top = Number(style?.top) || 0;
     this._setWidth(style?.width);
-    const failure = failureOf(_outcome);
-    if (_outcome.kind === "hang") return;
-    setTimeout(() => {
-      if (this.destroyed) return;
-      if (failure) {
-        this.failed = true;
-        this._error.emit(failure);
-        return;
-      }
-      this.loaded = true;
-      this._redraw();
-      this._load.emit(undefined);
-    }, _world.script.timing.loadMs);
+    const load = this._playLoad(
+      _outcome,
+      _world.script.timing.loadMs,
+      () => {
+        this.loaded = true;
+        this._redraw();
+      },
+      () => (this.failed = true),
+    );
+    // a banner loads by itself: nobody holds this promise
+    load.catch(() => {});
   }
 
   /** On the screen now: loaded, shown and not destroyed. */
@@ -403,22 +385,6 @@ export class WxBannerAd {
     if (this.destroyed) return;
     this.destroyed = true;
     this._view?.remove();
-  }
-
-  onLoad(cb: unknown): void {
-    this._load.add(cb);
-  }
-
-  offLoad(cb?: unknown): void {
-    this._load.remove(cb);
-  }
-
-  onError(cb: unknown): void {
-    this._error.add(cb);
-  }
-
-  offError(cb?: unknown): void {
-    this._error.remove(cb);
   }
 
   onResize(cb: unknown): void {

@@ -5,6 +5,10 @@ import { FakeAdCtrler } from "../ctrler/pam/pam_tov_FakeAdCtrler";
 import { FakePlatformToolsCtrler } from "../ctrler/pam/pam_tov_FakePlatformToolsCtrler";
 import { FakeShareCtrler } from "../ctrler/pam/pam_tov_FakeShareCtrler";
 import { fakeChannelCtrler } from "../ctrler/pam/pam_tov_fakeChannelCtrler";
+import { AndroidAdCtrler } from "../sdk/android/pam_vek_AndroidAdCtrler";
+import { AndroidJhAdCtrler } from "../sdk/android/pam_vek_AndroidJhAdCtrler";
+import { AndroidPlatformToolsCtrler } from "../sdk/android/pam_vek_AndroidPlatformToolsCtrler";
+import { AndroidShareCtrler } from "../sdk/android/pam_vek_AndroidShareCtrler";
 import { ToutiaoChannelCtrler } from "../sdk/toutiao/pam_vek_ToutiaoChannelCtrler";
 import WxAdCtrler from "../sdk/wx/pam_tov_WxAdCtrler";
 import { WxChannelCtrler } from "../sdk/wx/pam_tov_WxChannelCtrler";
@@ -24,6 +28,11 @@ const BUILT: Readonly<Record<string, CtrlerClass>> = {
   WxChannelCtrler,
   WxPlatformToolsCtrler,
   ToutiaoChannelCtrler,
+  // app shells
+  AndroidAdCtrler,
+  AndroidJhAdCtrler,
+  AndroidShareCtrler,
+  AndroidPlatformToolsCtrler,
 };
 
 const registered = new Map<string, CtrlerClass>();

@@ -2,7 +2,13 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Texture2D } from "../../../engine";
 import { createTestGame } from "../../../engine/testing";
 import { Framework } from "../../../packages/fw-tov/FrameWork/fw_tov_framework/fw_tov_Framework";
-import { debugTexture, resetDebugIniterForTests, setDebugStarter, startDebug } from "./pam_tov_StartUp_DebugIniter";
+import {
+  debugTexture,
+  resetDebugIniterForTests,
+  setDebugStarter,
+  setStartUpTestMode,
+  startDebug,
+} from "./pam_tov_StartUp_DebugIniter";
 
 afterEach(() => {
   resetDebugIniterForTests();
@@ -20,16 +26,19 @@ describe("startDebug", () => {
   });
 
   it.each([
-    [false, true, false],
-    [true, false, false],
-    [true, true, true],
-  ])("asked to show %s in test mode %s, lets the panel show: %s", (show, testMode, visible) => {
+    ["the framework's", true, false, true],
+    ["the framework's", false, true, false],
+    ["the start-up component's", null, true, true],
+    ["the start-up component's", null, false, false],
+  ])("runs the starter only in test mode, read from %s (fw %s, component %s)", (_from, fwTest, component, runs) => {
     const game = createTestGame();
-    Framework.Instance.startUp({ TestMode: testMode, sdkMgrConfig: {}, bbConfig: {} });
+    if (fwTest !== null) Framework.Instance.startUp({ TestMode: fwTest, sdkMgrConfig: {}, bbConfig: {} });
+    setStartUpTestMode(component);
     const starter = vi.fn();
     setDebugStarter(starter);
-    startDebug(show, true, null);
-    expect(starter).toHaveBeenCalledWith(visible, true, null);
+    startDebug(true, true, null);
+    expect(starter.mock.calls).toEqual(runs ? [[true, true, null]] : []);
+    if (!runs) expect(game.logText()).toContain("not in test mode");
     game.reset();
   });
 });

@@ -1,5 +1,6 @@
-// Prepares the debug tools. The debug panel comes with its own module, which installs its starter here; until then
-// this only keeps the texture. A visible panel is shown only in test mode, so a release build shows nothing.
+// Prepares the debug tools. The debug panel comes with its own module (in development and test builds only), which
+// installs its starter here. The starter runs only in test mode: the framework's once it is up, before that the
+// start-up component's, since the start-up calls this before the framework starts.
 import { error, log, type Texture2D } from "../../../engine";
 
 /** What the debug panel module does when asked to start: visible says whether its panel may show. */
@@ -7,9 +8,15 @@ export type DebugStarter = (visible: boolean, second: boolean, texture: Texture2
 
 let starter: DebugStarter | null = null;
 let keptTexture: Texture2D | null = null;
+let startUpTestMode = false;
 
 export function setDebugStarter(fn: DebugStarter | null): void {
   starter = fn;
+}
+
+/** The start-up component's test mode, read while `fw` is not up. */
+export function setStartUpTestMode(on: boolean): void {
+  startUpTestMode = on;
 }
 
 /** The texture of the last call, for the debug panel when it arrives later. */
@@ -17,16 +24,23 @@ export function debugTexture(): Texture2D | null {
   return keptTexture;
 }
 
-/** `showPanel` is honoured only while `fw` runs in test mode. */
+function inTestMode(): boolean {
+  const f = globalThis.fw;
+  return f ? f.TestMode === true : startUpTestMode;
+}
+
 export function startDebug(showPanel: boolean, second: boolean, texture: Texture2D | null | undefined): void {
   if (texture) keptTexture = texture;
-  const visible = !!showPanel && globalThis.fw?.TestMode === true;
   if (!starter) {
     log("[DebugIniter][startDebug] no debug panel in this build");
     return;
   }
+  if (!inTestMode()) {
+    log("[DebugIniter][startDebug] not in test mode; the debug tools stay off");
+    return;
+  }
   try {
-    starter(visible, !!second, keptTexture);
+    starter(!!showPanel, !!second, keptTexture);
   } catch (err) {
     error("[DebugIniter][startDebug]", err);
   }
@@ -36,4 +50,5 @@ export function startDebug(showPanel: boolean, second: boolean, texture: Texture
 export function resetDebugIniterForTests(): void {
   starter = null;
   keptTexture = null;
+  startUpTestMode = false;
 }

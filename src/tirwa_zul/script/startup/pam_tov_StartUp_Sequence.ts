@@ -13,7 +13,7 @@ import { dataSyncCtrler } from "../util/loxitar_LocalStorageObject";
 import { NativeShell } from "../util/pam_tov_NativeShell";
 import type { pam_tov_StartUp } from "./pam_tov_StartUp";
 import { clearDailyLSD, initLocalStorageData } from "./pam_tov_StartUp_DataIniter";
-import { startDebug } from "./pam_tov_StartUp_DebugIniter";
+import { setStartUpTestMode, startDebug } from "./pam_tov_StartUp_DebugIniter";
 import {
   initCtrlers_after_startUp,
   initCtrlers_before_startUp,
@@ -66,6 +66,7 @@ export class StartUp {
     this.hasInit = true;
     this.ui = component;
     this.testMode = !!component.testMode;
+    setStartUpTestMode(this.testMode);
     this.bmsPlatformForDebug = component.bmsPlatformForDebug;
     this.CustomPlatform = component.CustomPlatform;
     this.myPackageName = component.myPackageName;

@@ -16,6 +16,7 @@ import { EnvSource } from "../config/pam_tov_EnvSource";
 import { resetGameConstForTests } from "../config/pam_tov_const";
 import soundManager from "../ctrler/pam/varnel_sound_manager";
 import { CommonHttp } from "../util/pam_tov_CommonHttp";
+import { ShellGlobals } from "../util/pam_tov_ShellGlobals";
 import { dataSyncCtrler } from "../util/loxitar_LocalStorageObject";
 import { StartUp } from "./pam_tov_StartUp_Sequence";
 import { ChannelCtrlerClasses } from "./pam_tov_StartUp_CtrlerClasses";
@@ -43,6 +44,8 @@ export function resetStartUpWorld(): void {
   removeSwan();
   removeWx();
   removeLoadRuntime();
+  // app shells and page bridges
+  ShellGlobals.removeAllForTests();
 }
 
 /**
@@ -61,6 +64,19 @@ export function runStartScene(
       return buildStartScene({ ...DEFAULT_BUILD_SETTINGS, ...settings }, { persistRoot: false });
     },
   });
+}
+
+/** The start scene on a simulated host or shell that `install` puts in place on the fresh engine. */
+export function runStartSceneOn<H>(
+  install: () => H,
+  settings: Partial<BuildSettings> = {},
+  options: TestGameOptions = {},
+): { game: TestGame; host: H } {
+  let host: H | undefined;
+  const game = runStartScene(settings, options, () => {
+    host = install();
+  });
+  return { game, host: host as H };
 }
 
 /** The log texts that begin with the given text, in order. */

@@ -7,6 +7,9 @@ export class NativeShell {
   static readonly ANDROID_ACTIVITY = "AppActivity";
   /** The iOS shell's controller class. */
   static readonly IOS_CONTROLLER = "AppController";
+  /** Type signatures of the Android shell's methods. */
+  static readonly SIG_VOID = "()V";
+  static readonly SIG_STRING = "(Ljava/lang/String;)V";
 
   /** The shell method's answer, or undefined without a shell. */
   static callShell(className: string, method: string, ...args: unknown[]): unknown {

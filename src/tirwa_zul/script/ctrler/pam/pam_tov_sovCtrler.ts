@@ -12,7 +12,9 @@ import {
   type VideoOrShareReply,
   type WarnVideoCallback,
 } from "./pam_tov_SOVHandler";
+import { SOVHandler_android } from "./sov/pam_tov_SOVHandler_android";
 import { SOVHandler_bd } from "./sov/pam_tov_SOVHandler_bd";
+import { SOVHandler_ios } from "./sov/pam_tov_SOVHandler_ios";
 import { SOVHandler_qqMini } from "./sov/pam_tov_SOVHandler_qqMini";
 import { SOVHandler_wx } from "./sov/pam_tov_SOVHandler_wx";
 
@@ -33,7 +35,13 @@ const HANDLERS: Partial<Record<Platform, new () => SOVHandler>> = {
   [Platform.WECHAT_GAME]: SOVHandler_wx,
   [Platform.QQ_MINI]: SOVHandler_qqMini,
   [Platform.BAIDU_GAME]: SOVHandler_bd,
+  [Platform.NV_IPHONE]: SOVHandler_ios,
 };
+
+/** Every Android shell build shares one handler. */
+function handlerClass(pf: Platform): (new () => SOVHandler) | undefined {
+  return HANDLERS[pf] ?? (globalThis.fw?.isANDROID ? SOVHandler_android : undefined);
+}
 
 /** A reply that can be answered once only; later answers are dropped. */
 class OnceReply {
@@ -132,7 +140,7 @@ export class SOVCtrler {
   /** The running platform's handler; one that fails to build leaves the platform on the handler base. */
   private static _makeHandler(): SOVHandler {
     const pf = globalThis.fw?.pf;
-    const cls = pf === undefined ? undefined : HANDLERS[pf];
+    const cls = pf === undefined ? undefined : handlerClass(pf);
     if (!cls) return new SOVHandler();
     try {
       return new cls();

@@ -37,6 +37,9 @@ export function familyTexts(hostWord: string): AdFamilyTexts {
   };
 }
 
+/** The app shells' and the ZY bridge's wording for a video closed before its end. */
+export const SHELL_NOT_COMPLETE = "未完整观看广告";
+
 /** Milliseconds after an accepted video request during which the next one is refused. */
 export const VIDEO_COOLDOWN_MS = 1000;
 

@@ -7,11 +7,12 @@ import type { BannerStyle, HostBannerStyle } from "./pam_tov_BannerTypes";
 import { callHost, hostFn, hostObject } from "./pam_tov_HostCall";
 import type { WxLikeHost } from "./pam_tov_WxHostTypes";
 
-export const STYLED_BANNER_MIN_WIDTH = 300;
+/** Narrowest banner, in screen units. */
+export const BANNER_MIN_WIDTH = 300;
 export const STYLED_BANNER_RATIO = 0.285;
 
-/** A finite number other than 0, else absent. */
-function present(v: unknown): number | undefined {
+/** A style value: a finite number other than 0, else absent. */
+export function styleValue(v: unknown): number | undefined {
   return typeof v === "number" && Number.isFinite(v) && v !== 0 ? v : undefined;
 }
 
@@ -40,12 +41,12 @@ export function createBannerStyle_withStyle(
   }
   const s: BannerStyle = style ?? {};
   const { w: W, h: H } = screen;
-  let width = present(s.width) ?? STYLED_BANNER_MIN_WIDTH;
-  if (width < STYLED_BANNER_MIN_WIDTH) width = STYLED_BANNER_MIN_WIDTH;
+  let width = styleValue(s.width) ?? BANNER_MIN_WIDTH;
+  if (width < BANNER_MIN_WIDTH) width = BANNER_MIN_WIDTH;
   if (width > W) width = W;
   const height = STYLED_BANNER_RATIO * width;
   const lowestTop = H - height;
-  let top = present(s.top) ?? lowestTop - (present(s.bottom) ?? 0);
+  let top = styleValue(s.top) ?? lowestTop - (styleValue(s.bottom) ?? 0);
   top = Math.min(lowestTop, Math.max(0, top));
   s.width = width;
   s.top = top;

@@ -59,3 +59,11 @@ export function settleHost(tag: string, value: unknown, onOk: () => void, onFail
     guardGame(tag, () => onFail(err));
   }
 }
+
+/** Calls the host object's member, where it offers it, and waits for its promise; a throw or rejection is logged. */
+export function fireHost(tag: string, obj: unknown, name: string, onFail?: (reason: unknown) => void): void {
+  const f = hostFn(obj, name);
+  if (!f) return;
+  const r = callHost(tag, () => f.call(obj));
+  if (r.ok) settleHost(tag, r.value, () => {}, onFail ?? ((reason) => error(tag, "failed", reason)));
+}

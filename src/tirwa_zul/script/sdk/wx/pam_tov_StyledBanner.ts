@@ -3,7 +3,7 @@
 import { log } from "../../../../engine";
 import type { BannerStyle, IBannerAd } from "./pam_tov_BannerTypes";
 import { createBannerStyle_withStyle } from "./pam_tov_BannerStyle";
-import { callHost, hostFn, hostObject, settleHost } from "./pam_tov_HostCall";
+import { callHost, fireHost, hostFn, hostObject } from "./pam_tov_HostCall";
 import type { WxLikeBannerAd, WxLikeHost } from "./pam_tov_WxHostTypes";
 
 const TAG = "[StyledBanner]";
@@ -30,17 +30,7 @@ export class StyledBanner implements IBannerAd {
   }
 
   show(): void {
-    const b = this._banner;
-    const show = hostFn(b, "show");
-    if (!b || !show) return;
-    const r = callHost(TAG + "[show]", () => show.call(b));
-    if (r.ok)
-      settleHost(
-        TAG + "[show]",
-        r.value,
-        () => {},
-        (err) => log(TAG + "[show] failed", err),
-      );
+    fireHost(TAG + "[show]", this._banner, "show", (err) => log(TAG + "[show] failed", err));
   }
 
   hide(): void {

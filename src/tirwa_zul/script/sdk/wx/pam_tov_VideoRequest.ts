@@ -21,6 +21,7 @@ export class VideoRequest {
   private _callback: VideoADCallback | null;
   private readonly _cleanups: (() => void)[] = [];
   private _ended = false;
+  private _musicOwed: boolean;
 
   constructor(
     private readonly _tag: string,
@@ -28,6 +29,7 @@ export class VideoRequest {
     private readonly _music: MusicPair | null,
   ) {
     this._callback = typeof callback === "function" ? callback : null;
+    this._musicOwed = !!_music;
     if (_music) guardGame(_tag + "[pause_music]", () => _music.pause_music());
   }
 
@@ -51,11 +53,19 @@ export class VideoRequest {
     else this._cleanups.push(cleanup);
   }
 
-  end(message: string, code: VideoADFailCode): void {
-    if (this._ended) return;
-    this._ended = true;
+  /** Resumes the music now, before the request ends (a host that hands over to a second ad); once only. */
+  releaseMusic(): void {
+    if (!this._musicOwed) return;
+    this._musicOwed = false;
     const music = this._music;
     if (music) guardGame(this._tag + "[resume_music]", () => music.resume_music());
+  }
+
+  /** Ends the request; without a message the report is a call with no arguments (the reward, as shells give it). */
+  end(message?: string, code?: VideoADFailCode): void {
+    if (this._ended) return;
+    this._ended = true;
+    this.releaseMusic();
     for (const cleanup of this._cleanups.splice(0)) {
       try {
         cleanup();
@@ -65,7 +75,7 @@ export class VideoRequest {
     }
     const cb = this._callback;
     this._callback = null;
-    if (cb) guardGame(this._tag, () => cb(message, code));
+    if (cb) guardGame(this._tag, () => (message === undefined ? cb() : cb(message, code)));
   }
 }
 
@@ -79,11 +89,16 @@ export class VideoRequestSlot {
 
   /** Ends the request in flight, then starts the new one (so its music pause comes after the old resume). */
   begin(tag: string, callback: VideoADCallback | null | undefined, music: MusicPair | null): VideoRequest {
-    const old = this._current;
-    this._current = null;
-    old?.end(TIP_SUPERSEDED, VideoADFailCode.AD_ERROR);
+    this.cancel();
     const req = new VideoRequest(tag, callback, music);
     this._current = req;
     return req;
+  }
+
+  /** Ends the request in flight, if any, as superseded: something else (an interstitial) took the screen. */
+  cancel(): void {
+    const old = this._current;
+    this._current = null;
+    old?.end(TIP_SUPERSEDED, VideoADFailCode.AD_ERROR);
   }
 }

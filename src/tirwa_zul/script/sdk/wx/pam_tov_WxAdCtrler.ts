@@ -18,7 +18,7 @@ import soundManager from "../../ctrler/pam/varnel_sound_manager";
 import { HostWord, VIDEO_LOAD_TIMEOUT_MS, familyTexts, inVideoCooldown, tableUnit } from "./pam_tov_AdFamily";
 import type { BannerStyle, HostBannerStyle, IBannerAd } from "./pam_tov_BannerTypes";
 import { createBannerStyle_withStyle } from "./pam_tov_BannerStyle";
-import { callHost, hostFn, hostObject, settleHost } from "./pam_tov_HostCall";
+import { callHost, fireHost, hostFn, hostObject, settleHost } from "./pam_tov_HostCall";
 import { StyledBanner } from "./pam_tov_StyledBanner";
 import { WxBannerCtrler } from "./pam_tov_WxBannerCtrler";
 import { type MusicPair, VideoRequest, VideoRequestSlot } from "./pam_tov_VideoRequest";
@@ -162,14 +162,7 @@ export default class WxAdCtrler implements IADCtrler {
     };
     const onLoad: HostCallback = () => {
       done();
-      const shown = callHost(tag + "[show]", () => ad.show?.());
-      if (shown.ok)
-        settleHost(
-          tag,
-          shown.value,
-          () => {},
-          (err) => log(tag, "show failed", err),
-        );
+      fireHost(tag + "[show]", ad, "show", (err) => log(tag, "show failed", err));
     };
     const onError: HostCallback = (err) => {
       done();

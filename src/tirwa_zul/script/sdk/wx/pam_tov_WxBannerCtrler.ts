@@ -7,18 +7,11 @@
 import { Node, director, error, view } from "../../../../engine";
 import type { BannerStyle } from "./pam_tov_BannerTypes";
 import { callHost, guardGame, hostFn } from "./pam_tov_HostCall";
-import { hostScreen } from "./pam_tov_BannerStyle";
+import { BANNER_MIN_WIDTH, hostScreen, styleValue } from "./pam_tov_BannerStyle";
 import { type BannerResize, WxBannerProxy } from "./pam_tov_WxBannerProxy";
 import type { WxLikeBannerAd, WxLikeHost } from "./pam_tov_WxHostTypes";
 
-/** Narrowest banner, in screen units. */
-export const BANNER_MIN_SCREEN_WIDTH = 300;
-
 export type BannerShown = (...args: any[]) => void;
-
-function present(v: unknown): number | undefined {
-  return typeof v === "number" && Number.isFinite(v) && v !== 0 ? v : undefined;
-}
 
 function canvasSize(): { width: number; height: number } {
   const canvas = director.getScene()?.getChildByName("Canvas");
@@ -33,7 +26,7 @@ export class WxBannerCtrler {
   _ccCvsH = 0;
   _cc2wxScale = 1;
   _wx2ccScale = 1;
-  _minCCWidth = BANNER_MIN_SCREEN_WIDTH;
+  _minCCWidth = BANNER_MIN_WIDTH;
   _banner: WxBannerProxy | null = null;
   _beDestroyBanner: WxBannerProxy | null = null;
   /** The random fraction that `reuse` adds to a width. */
@@ -53,7 +46,7 @@ export class WxBannerCtrler {
     this._ccCvsH = canvas.height;
     this._cc2wxScale = this._wxSrnH / this._ccCvsH;
     this._wx2ccScale = this._ccCvsH / this._wxSrnH;
-    this._minCCWidth = BANNER_MIN_SCREEN_WIDTH * this._wx2ccScale;
+    this._minCCWidth = BANNER_MIN_WIDTH * this._wx2ccScale;
   }
 
   _createRealBanner(unitId: string, width: number): WxLikeBannerAd | null {
@@ -130,13 +123,13 @@ export class WxBannerCtrler {
     const s: BannerStyle = style ?? {};
     const W = this._wxSrnW;
     const H = this._wxSrnH;
-    const asked = present(s.width);
+    const asked = styleValue(s.width);
     const width =
       asked !== undefined
-        ? Math.min(W, Math.max(BANNER_MIN_SCREEN_WIDTH, asked))
-        : BANNER_MIN_SCREEN_WIDTH + (W - BANNER_MIN_SCREEN_WIDTH) * (present(s.widthScale) ?? 0);
-    const top = present(s.top);
-    const bottom = present(s.bottom);
+        ? Math.min(W, Math.max(BANNER_MIN_WIDTH, asked))
+        : BANNER_MIN_WIDTH + (W - BANNER_MIN_WIDTH) * (styleValue(s.widthScale) ?? 0);
+    const top = styleValue(s.top);
+    const bottom = styleValue(s.bottom);
     this._show(
       unitId,
       width,

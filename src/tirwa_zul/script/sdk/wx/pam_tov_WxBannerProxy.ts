@@ -3,7 +3,7 @@
 // `reuse` nudges the width by a random fraction so that the host measures the banner again and reports a resize,
 // which is when the placement runs. After `dispose` every call and every host event is ignored.
 import { error } from "../../../../engine";
-import { callHost, guardGame, hostFn, settleHost } from "./pam_tov_HostCall";
+import { callHost, fireHost, guardGame, hostFn } from "./pam_tov_HostCall";
 import type { WxLikeBannerAd } from "./pam_tov_WxHostTypes";
 
 export type BannerResize = (banner: WxLikeBannerAd, size: { width: number; height: number }) => void;
@@ -112,17 +112,7 @@ export class WxBannerProxy {
   }
 
   private _show(): void {
-    const b = this._banner;
-    const show = hostFn(b, "show");
-    if (!b || !show) return;
-    const r = callHost(TAG + "[show]", () => show.call(b));
-    if (r.ok)
-      settleHost(
-        TAG + "[show]",
-        r.value,
-        () => {},
-        (err) => error(TAG + "[show] failed", err),
-      );
+    fireHost(TAG + "[show]", this._banner, "show");
   }
 
   private _hook(name: "onLoad" | "onError" | "onResize", cb: (arg: any) => void): void {

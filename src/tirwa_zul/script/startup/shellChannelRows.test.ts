@@ -1,0 +1,113 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { TestGame } from "../../../engine/testing";
+import { installAndroidShell } from "../../../hosts/androidShell";
+import { Platform } from "../../../packages/fw-tov/FrameWork/fw_tov_framework/fw_tov_Framework";
+import { GameConst } from "../config/pam_tov_const";
+import { SOVHandler } from "../ctrler/pam/pam_tov_SOVHandler";
+import { SOVHandler_android } from "../ctrler/pam/sov/pam_tov_SOVHandler_android";
+import { AndroidAdCtrler } from "../sdk/android/pam_vek_AndroidAdCtrler";
+import { AndroidJhAdCtrler } from "../sdk/android/pam_vek_AndroidJhAdCtrler";
+import { AndroidPlatformToolsCtrler } from "../sdk/android/pam_vek_AndroidPlatformToolsCtrler";
+import { AndroidShareCtrler } from "../sdk/android/pam_vek_AndroidShareCtrler";
+import { CustomPlatform } from "./pam_tov_StartUpEnums";
+import { linesStartingWith, resetStartUpWorld, runStartSceneOn } from "./startUpTestKit";
+
+type Ctor = abstract new (...args: any[]) => object;
+
+interface ShellRow {
+  /** What start-up is given and what it finds. */
+  settings: { CustomPlatform?: CustomPlatform };
+  install: () => unknown;
+  platform: Platform;
+  ad: Ctor;
+  share: Ctor;
+  tools: Ctor;
+  handler: Ctor;
+}
+
+const PLAIN_ANDROID = [
+  "NV_ANDROID_SIX_K_PLAY",
+  "NV_ANDROID_PELMAR_BOX",
+  "NV_ANDROID_OPPO",
+  "NV_ANDROID_VIVO",
+  "NV_ANDROID_XIAOMI",
+  "NV_ANDROID_UC",
+  "NV_ANDROID_BAIDU",
+  "NV_ANDROID_KS",
+  "NV_ANDROID_JL",
+  "NV_ANDROID_MIRSEL",
+  "NV_ANDROID_SHUZHI",
+  "NV_ANDROID_233SHUZHI",
+  "NV_ANDROID_233",
+  "NV_ANDROID_QIY",
+  "NV_ANDROID_MOLI",
+  "NV_ANDROID_OHYAOO",
+] as const;
+
+const AGGREGATED_ANDROID = [
+  "NV_ANDROID_TAPTAP",
+  "NV_ANDROID_YLH",
+  "NV_ANDROID_JH",
+  "NV_ANDROID_HYKB",
+  "NV_ANDROID_4399",
+  "NV_ANDROID_WXTT",
+  "NV_ANDROID_WXKS",
+  "NV_ANDROID_MTG",
+  "NV_ANDROID_MTG_TESK",
+] as const;
+
+function android(name: string, ad: Ctor, custom = true): [string, ShellRow] {
+  return [
+    name,
+    {
+      settings: custom ? { CustomPlatform: CustomPlatform[name as keyof typeof CustomPlatform] } : {},
+      install: () => installAndroidShell({ aggregated: ad === AndroidJhAdCtrler }),
+      platform: Platform[name as keyof typeof Platform],
+      ad,
+      share: AndroidShareCtrler,
+      tools: AndroidPlatformToolsCtrler,
+      handler: SOVHandler_android,
+    },
+  ];
+}
+
+const ROWS: [string, ShellRow][] = [
+  // the plain Android channel has no build of its own: the engine's native Android runtime finds it
+  android("NV_ANDROID_NORMAL", AndroidAdCtrler, false),
+  ...PLAIN_ANDROID.map((n) => android(n, AndroidAdCtrler)),
+  ...AGGREGATED_ANDROID.map((n) => android(n, AndroidJhAdCtrler)),
+];
+
+let game: TestGame;
+
+beforeEach(() => resetStartUpWorld());
+
+afterEach(() => {
+  game.reset();
+  resetStartUpWorld();
+});
+
+describe("the channel rows of the app shells and page bridges", () => {
+  it.each(ROWS)("%s builds its own controllers and share-or-video handler", (_name, row) => {
+    ({ game } = runStartSceneOn(row.install, row.settings));
+    expect(fw.pf).toBe(row.platform);
+    expect(linesStartingWith(game, "[initPlatformConfig]").filter((t) => t.includes("is not built yet"))).toEqual([]);
+    expect(fw.sdk.adCtrler).toBeInstanceOf(row.ad);
+    expect(fw.sdk.shareCtrler).toBeInstanceOf(row.share);
+    expect(fw.sdk.platfromCtrler).toBeInstanceOf(row.tools);
+    expect(fw.sdk.channelCtrler).toBeTruthy();
+    expect(fw.sdk.loginCtrler).toBeNull();
+    const handler = fw.cls.sov!.sovHandler;
+    expect(handler).toBeInstanceOf(row.handler);
+    expect(handler).toBeInstanceOf(SOVHandler);
+    expect(fw.hasShareing).toBe(false);
+  });
+
+  it("answers the game's video through the share-or-video controller once, falsy for a reward", () => {
+    ({ game } = runStartSceneOn(() => installAndroidShell(), {}));
+    const replies: unknown[] = [];
+    fw.cls.sov!.videoOrShare(GameConst.VideoADType.SHOP, (r) => replies.push(r));
+    game.advance(16);
+    expect(replies).toEqual([undefined]);
+  });
+});
