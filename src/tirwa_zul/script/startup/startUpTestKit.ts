@@ -5,6 +5,7 @@ import { Framework } from "../../../packages/fw-tov/FrameWork/fw_tov_framework/f
 import { tirwa_zul_Common } from "../../../scripts/tirwa_zul_Common";
 import { buildStartScene } from "../../../scenes/startScene";
 import { removeHbs } from "../../../hosts/hbs";
+import { removeJikewan } from "../../../hosts/jikewan";
 import { removeMzJsb } from "../../../hosts/mz_jsb";
 import { removeQq } from "../../../hosts/qq";
 import { removeSwan } from "../../../hosts/swan";
@@ -46,6 +47,7 @@ export function resetStartUpWorld(): void {
   removeLoadRuntime();
   // app shells and page bridges
   ShellGlobals.removeAllForTests();
+  removeJikewan();
 }
 
 /**
