@@ -9,6 +9,12 @@ import { AndroidAdCtrler } from "../sdk/android/pam_vek_AndroidAdCtrler";
 import { AndroidJhAdCtrler } from "../sdk/android/pam_vek_AndroidJhAdCtrler";
 import { AndroidPlatformToolsCtrler } from "../sdk/android/pam_vek_AndroidPlatformToolsCtrler";
 import { AndroidShareCtrler } from "../sdk/android/pam_vek_AndroidShareCtrler";
+import { IosAdCtrler } from "../sdk/ios/pam_qim_IosAdCtrler";
+import { IosPlatformToolsCtrler } from "../sdk/ios/pam_qim_IosPlatformToolsCtrler";
+import { IosShareCtrler } from "../sdk/ios/pam_qim_IosShareCtrler";
+import { JkwAdCtrler } from "../sdk/jikewan/pam_vek_JkwAdCtrler";
+import { JkwPlatformToolsCtrler } from "../sdk/jikewan/pam_vek_JkwPlatformToolsCtrler";
+import { JkwShareCtrler } from "../sdk/jikewan/pam_vek_JkwShareCtrler";
 import ToutiaoAdCtrler from "../sdk/toutiao/pam_vek_ToutiaoAdCtrler";
 import { ToutiaoChannelCtrler } from "../sdk/toutiao/pam_vek_ToutiaoChannelCtrler";
 import { ToutiaoLoginCtrler } from "../sdk/toutiao/pam_vek_ToutiaoLoginCtrler";
@@ -42,6 +48,13 @@ const BUILT: Readonly<Record<string, CtrlerClass>> = {
   AndroidJhAdCtrler,
   AndroidShareCtrler,
   AndroidPlatformToolsCtrler,
+  IosAdCtrler,
+  IosShareCtrler,
+  IosPlatformToolsCtrler,
+  // page bridges
+  JkwAdCtrler,
+  JkwShareCtrler,
+  JkwPlatformToolsCtrler,
 };
 
 const registered = new Map<string, CtrlerClass>();

@@ -1,14 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { TestGame } from "../../../engine/testing";
 import { installAndroidShell } from "../../../hosts/androidShell";
+import { installIosShell } from "../../../hosts/iosShell";
+import { installJikewan } from "../../../hosts/jikewan";
 import { Platform } from "../../../packages/fw-tov/FrameWork/fw_tov_framework/fw_tov_Framework";
 import { GameConst } from "../config/pam_tov_const";
 import { SOVHandler } from "../ctrler/pam/pam_tov_SOVHandler";
 import { SOVHandler_android } from "../ctrler/pam/sov/pam_tov_SOVHandler_android";
+import { SOVHandler_ios } from "../ctrler/pam/sov/pam_tov_SOVHandler_ios";
 import { AndroidAdCtrler } from "../sdk/android/pam_vek_AndroidAdCtrler";
 import { AndroidJhAdCtrler } from "../sdk/android/pam_vek_AndroidJhAdCtrler";
 import { AndroidPlatformToolsCtrler } from "../sdk/android/pam_vek_AndroidPlatformToolsCtrler";
 import { AndroidShareCtrler } from "../sdk/android/pam_vek_AndroidShareCtrler";
+import { IosAdCtrler } from "../sdk/ios/pam_qim_IosAdCtrler";
+import { IosPlatformToolsCtrler } from "../sdk/ios/pam_qim_IosPlatformToolsCtrler";
+import { IosShareCtrler } from "../sdk/ios/pam_qim_IosShareCtrler";
+import { JkwAdCtrler } from "../sdk/jikewan/pam_vek_JkwAdCtrler";
+import { JkwPlatformToolsCtrler } from "../sdk/jikewan/pam_vek_JkwPlatformToolsCtrler";
+import { JkwShareCtrler } from "../sdk/jikewan/pam_vek_JkwShareCtrler";
 import { CustomPlatform } from "./pam_tov_StartUpEnums";
 import { linesStartingWith, resetStartUpWorld, runStartSceneOn } from "./startUpTestKit";
 
@@ -23,6 +32,8 @@ interface ShellRow {
   share: Ctor;
   tools: Ctor;
   handler: Ctor;
+  login?: Ctor;
+  hasShareing?: boolean;
 }
 
 const PLAIN_ANDROID = [
@@ -76,6 +87,30 @@ const ROWS: [string, ShellRow][] = [
   android("NV_ANDROID_NORMAL", AndroidAdCtrler, false),
   ...PLAIN_ANDROID.map((n) => android(n, AndroidAdCtrler)),
   ...AGGREGATED_ANDROID.map((n) => android(n, AndroidJhAdCtrler)),
+  [
+    "NV_IPHONE",
+    {
+      settings: {},
+      install: () => installIosShell(),
+      platform: Platform.NV_IPHONE,
+      ad: IosAdCtrler,
+      share: IosShareCtrler,
+      tools: IosPlatformToolsCtrler,
+      handler: SOVHandler_ios,
+    },
+  ],
+  [
+    "JKW_GAME",
+    {
+      settings: {},
+      install: () => installJikewan({ asPlatform: true }),
+      platform: Platform.JKW_GAME,
+      ad: JkwAdCtrler,
+      share: JkwShareCtrler,
+      tools: JkwPlatformToolsCtrler,
+      handler: SOVHandler,
+    },
+  ],
 ];
 
 let game: TestGame;
@@ -96,11 +131,12 @@ describe("the channel rows of the app shells and page bridges", () => {
     expect(fw.sdk.shareCtrler).toBeInstanceOf(row.share);
     expect(fw.sdk.platfromCtrler).toBeInstanceOf(row.tools);
     expect(fw.sdk.channelCtrler).toBeTruthy();
-    expect(fw.sdk.loginCtrler).toBeNull();
+    if (row.login) expect(fw.sdk.loginCtrler).toBeInstanceOf(row.login);
+    else expect(fw.sdk.loginCtrler).toBeNull();
     const handler = fw.cls.sov!.sovHandler;
-    expect(handler).toBeInstanceOf(row.handler);
+    expect(handler.constructor).toBe(row.handler);
     expect(handler).toBeInstanceOf(SOVHandler);
-    expect(fw.hasShareing).toBe(false);
+    expect(fw.hasShareing).toBe(row.hasShareing ?? false);
   });
 
   it("answers the game's video through the share-or-video controller once, falsy for a reward", () => {

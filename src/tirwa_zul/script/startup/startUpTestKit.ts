@@ -6,6 +6,7 @@ import { tirwa_zul_Common } from "../../../scripts/tirwa_zul_Common";
 import { ttLoxitarCommon } from "../../../scripts/ttLoxitarCommon";
 import { buildStartScene } from "../../../scenes/startScene";
 import { removeHbs } from "../../../hosts/hbs";
+import { removeJikewan } from "../../../hosts/jikewan";
 import { removeMzJsb } from "../../../hosts/mz_jsb";
 import { removeQq } from "../../../hosts/qq";
 import { removeSwan } from "../../../hosts/swan";
@@ -49,6 +50,7 @@ export function resetStartUpWorld(): void {
   removeLoadRuntime();
   // app shells and page bridges
   ShellGlobals.removeAllForTests();
+  removeJikewan();
 }
 
 /**
