@@ -25,7 +25,11 @@ import { JkwShareCtrler } from "../sdk/jikewan/pam_vek_JkwShareCtrler";
 import { KkdAdCtrler } from "../sdk/kkd/pam_vek_KkdAdCtrler";
 import { KkdPlatformToolsCtrler } from "../sdk/kkd/pam_vek_KkdPlatformToolsCtrler";
 import { KkdShareCtrler } from "../sdk/kkd/pam_vek_KkdShareCtrler";
+import ToutiaoAdCtrler from "../sdk/toutiao/pam_vek_ToutiaoAdCtrler";
 import { ToutiaoChannelCtrler } from "../sdk/toutiao/pam_vek_ToutiaoChannelCtrler";
+import { ToutiaoLoginCtrler } from "../sdk/toutiao/pam_vek_ToutiaoLoginCtrler";
+import { ToutiaoPlatformToolsCtrler } from "../sdk/toutiao/ToutiaoPlatformToolsCtrler";
+import { ToutiaoShareCtrler } from "../sdk/toutiao/ToutiaoShareCtrler";
 import WxAdCtrler from "../sdk/wx/pam_tov_WxAdCtrler";
 import { WxChannelCtrler } from "../sdk/wx/pam_tov_WxChannelCtrler";
 import { WxPlatformToolsCtrler } from "../sdk/wx/WxPlatformToolsCtrler";
@@ -43,7 +47,12 @@ const BUILT: Readonly<Record<string, CtrlerClass>> = {
   WxShareCtrler,
   WxChannelCtrler,
   WxPlatformToolsCtrler,
+  // Toutiao
+  ToutiaoLoginCtrler,
+  ToutiaoShareCtrler,
+  ToutiaoAdCtrler,
   ToutiaoChannelCtrler,
+  ToutiaoPlatformToolsCtrler,
   // app shells
   AndroidAdCtrler,
   AndroidJhAdCtrler,

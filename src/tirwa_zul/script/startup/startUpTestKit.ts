@@ -3,6 +3,7 @@
 import { createTestGame, type TestGame, type TestGameOptions } from "../../../engine/testing";
 import { Framework } from "../../../packages/fw-tov/FrameWork/fw_tov_framework/fw_tov_Framework";
 import { tirwa_zul_Common } from "../../../scripts/tirwa_zul_Common";
+import { ttLoxitarCommon } from "../../../scripts/ttLoxitarCommon";
 import { buildStartScene } from "../../../scenes/startScene";
 import { removeHbs } from "../../../hosts/hbs";
 import { removeJikewan } from "../../../hosts/jikewan";
@@ -33,6 +34,8 @@ export function resetStartUpWorld(): void {
   StartUp.resetInstance();
   resetGameConstForTests();
   tirwa_zul_Common.resetForTests();
+  ttLoxitarCommon.resetForTests();
+  delete (globalThis as { dr_params?: unknown }).dr_params;
   dataSyncCtrler.resetInstance();
   ChannelCtrlerClasses.resetForTests();
   setProjectCtrlerFactoriesForTests(null);
