@@ -9,6 +9,7 @@ import { DomAdOverlay, engineScreen } from "./adOverlay";
 import { AdOutcomeScript, DEFAULT_AD_TIMING } from "./adOutcomeScript";
 import { installHbs } from "./hbs";
 import { installQg, type QgFlavour } from "./qg";
+import { installTt } from "./tt";
 import { installWx } from "./wx";
 
 export interface DevHostContext {
@@ -62,6 +63,30 @@ function installDevWx(ctx: DevHostContext): unknown {
   return wx;
 }
 
+/** The Toutiao host (published as `wx` too), asking the development server for real over its `request`. */
+function installDevTt(ctx: DevHostContext): unknown {
+  const screen = engineScreen(ctx.canvas);
+  const tt = installTt({
+    presenter: ctx.overlay,
+    script: devScript(),
+    network: "fetch",
+    systemInfo: () => {
+      const s = screen.size();
+      return {
+        appName: "Toutiao",
+        platform: "android",
+        screenWidth: s.width,
+        screenHeight: s.height,
+        windowWidth: s.width,
+        windowHeight: s.height,
+        pixelRatio: window.devicePixelRatio || 1,
+      };
+    },
+  });
+  document.addEventListener("visibilitychange", () => (document.hidden ? tt.leave() : tt.comeBack()));
+  return tt;
+}
+
 /** A phone maker's quick game: its ads in the overlay, on the game's visible area as the host's screen. */
 function devQg(flavour: QgFlavour): DevHostInstaller {
   return (ctx) => {
@@ -78,6 +103,7 @@ function installDevHbs(ctx: DevHostContext): unknown {
 
 export const DEV_HOSTS: Readonly<Record<string, DevHostInstaller>> = {
   wx: installDevWx,
+  tt: installDevTt,
   // phone makers' quick games
   oppo: devQg("oppo"),
   meizu: devQg("meizu"),
