@@ -7,6 +7,7 @@
 import { log, warn } from "../engine";
 import { DomAdOverlay, engineScreen } from "./adOverlay";
 import { AdOutcomeScript, DEFAULT_AD_TIMING } from "./adOutcomeScript";
+import { installBk } from "./bk";
 import { installWx } from "./wx";
 
 export interface DevHostContext {
@@ -60,8 +61,14 @@ function installDevWx(ctx: DevHostContext): unknown {
   return wx;
 }
 
+/** QQ Play's `BK`: only the debug ad page calls it, so it comes beside the page's own channel. */
+function installDevBk(ctx: DevHostContext): unknown {
+  return installBk({ presenter: ctx.overlay, script: devScript() });
+}
+
 export const DEV_HOSTS: Readonly<Record<string, DevHostInstaller>> = {
   wx: installDevWx,
+  bk: installDevBk,
 };
 
 /** Installs the named host; an unknown name is logged and installs nothing. */
