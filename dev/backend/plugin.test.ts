@@ -51,6 +51,11 @@ describe("fixture backend", () => {
     expect(JSON.parse(decrypt(body.data))).toMatchObject({ isAuditing: 0, BeginPower: 20 });
   });
 
+  it("answers the save deletion, whose path comes with a leading slash after the base", async () => {
+    const { status, body } = await get("/bms//common/archive/delete?app_name=dev&token=t&");
+    expect([status, body.data]).toEqual([200, { is_success: true }]);
+  });
+
   it("answers the server date with the current time", async () => {
     const { body } = await get("/bms/common/time/server_date");
     expect(Math.abs(body.data.time - Date.now() / 1000)).toBeLessThan(60);

@@ -24,6 +24,7 @@ export const FIXTURE_PATHS: readonly string[] = [
   "common/session/sign_in_tt",
   "common/wechat/decode_data",
   "common/time/server_date",
+  "common/archive/delete",
   "statistics/login_log",
   "statistics/share/show",
   "statistics/game",
@@ -101,7 +102,8 @@ export function createFixtureHandler(options: FixtureOptions = {}): FixtureHandl
       else send(res, 404, { code: 404, msg: "not found" });
       return;
     }
-    const path = pathname.slice(base.length);
+    // the debug tools' save deletion names its path with a leading "/" after the base's own
+    const path = pathname.slice(base.length).replace(/^\/+/, "");
     // the request body (form posts) is not read; drain it so the connection is reused
     req.resume();
     if (!known.has(path)) {
