@@ -14,13 +14,15 @@ const BTN_W = 220;
 const BTN_H = 64;
 const ROW = 84;
 const SLIDE_BTN = 96;
+/** Where the card's lower edge sits, from the middle of the screen. */
+const FOOT = -210;
 
 export default function buildLevelDebug(): Node {
   const size = view.getVisibleSize();
   const root = new Node("level_debug");
   root.setContentSize(W, H);
-  // just past the right edge, a little below the middle, where the overlay's panel does not start
-  root.setPosition(size.width / 2 + W / 2, -size.height * 0.12);
+  // just past the right edge, its foot clear of the overlay's DEBUG button (150, -250 from the middle)
+  root.setPosition(size.width / 2 + W / 2, FOOT + H / 2);
   const card = child(root, "bg", 0, 0, W, H);
   slicedSprite(card, "ui/panel/dark");
   card.addComponent(BlockInputEvents);
