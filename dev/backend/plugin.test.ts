@@ -51,9 +51,9 @@ describe("fixture backend", () => {
     expect(JSON.parse(decrypt(body.data))).toMatchObject({ isAuditing: 0, BeginPower: 20 });
   });
 
-  it("answers the save deletion, whose path comes with a leading slash after the base", async () => {
-    const { status, body } = await get("/bms//common/archive/delete?app_name=dev&token=t&");
-    expect([status, body.data]).toEqual([200, { is_success: true }]);
+  it("serves the Toutiao sign-in under the doubled slash it is asked with", async () => {
+    const { status, body } = await get("/bms//common/tt/session/sign_in");
+    expect([status, Object.keys(body.data)]).toEqual([200, ["anonymous_openid", "openid"]]);
   });
 
   it("answers the server date with the current time", async () => {

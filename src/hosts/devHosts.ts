@@ -8,6 +8,7 @@ import { log, warn } from "../engine";
 import { DomAdOverlay, engineScreen } from "./adOverlay";
 import { AdOutcomeScript, DEFAULT_AD_TIMING } from "./adOutcomeScript";
 import { installBk } from "./bk";
+import { installTt } from "./tt";
 import { installWx } from "./wx";
 
 export interface DevHostContext {
@@ -62,12 +63,38 @@ function installDevWx(ctx: DevHostContext): unknown {
 }
 
 /** QQ Play's `BK`: only the debug ad page calls it, so it comes beside the page's own channel. */
+/** The Toutiao host (published as `wx` too), asking the development server for real over its `request`. */
+function installDevTt(ctx: DevHostContext): unknown {
+  const screen = engineScreen(ctx.canvas);
+  const tt = installTt({
+    presenter: ctx.overlay,
+    script: devScript(),
+    network: "fetch",
+    systemInfo: () => {
+      const s = screen.size();
+      return {
+        appName: "Toutiao",
+        platform: "android",
+        screenWidth: s.width,
+        screenHeight: s.height,
+        windowWidth: s.width,
+        windowHeight: s.height,
+        pixelRatio: window.devicePixelRatio || 1,
+      };
+    },
+  });
+  document.addEventListener("visibilitychange", () => (document.hidden ? tt.leave() : tt.comeBack()));
+  return tt;
+}
+
+/** QQ Play's `BK`: only the debug ad page calls it, so it comes beside the page's own channel. */
 function installDevBk(ctx: DevHostContext): unknown {
   return installBk({ presenter: ctx.overlay, script: devScript() });
 }
 
 export const DEV_HOSTS: Readonly<Record<string, DevHostInstaller>> = {
   wx: installDevWx,
+  tt: installDevTt,
   bk: installDevBk,
 };
 
