@@ -7,6 +7,7 @@
 import { log, warn } from "../engine";
 import { DomAdOverlay, engineScreen } from "./adOverlay";
 import { AdOutcomeScript, DEFAULT_AD_TIMING } from "./adOutcomeScript";
+import { installBk } from "./bk";
 import { installHbs } from "./hbs";
 import { installQg, type QgFlavour } from "./qg";
 import { installTt } from "./tt";
@@ -63,6 +64,7 @@ function installDevWx(ctx: DevHostContext): unknown {
   return wx;
 }
 
+/** QQ Play's `BK`: only the debug ad page calls it, so it comes beside the page's own channel. */
 /** The Toutiao host (published as `wx` too), asking the development server for real over its `request`. */
 function installDevTt(ctx: DevHostContext): unknown {
   const screen = engineScreen(ctx.canvas);
@@ -87,6 +89,11 @@ function installDevTt(ctx: DevHostContext): unknown {
   return tt;
 }
 
+/** QQ Play's `BK`: only the debug ad page calls it, so it comes beside the page's own channel. */
+function installDevBk(ctx: DevHostContext): unknown {
+  return installBk({ presenter: ctx.overlay, script: devScript() });
+}
+
 /** A phone maker's quick game: its ads in the overlay, on the game's visible area as the host's screen. */
 function devQg(flavour: QgFlavour): DevHostInstaller {
   return (ctx) => {
@@ -104,6 +111,7 @@ function installDevHbs(ctx: DevHostContext): unknown {
 export const DEV_HOSTS: Readonly<Record<string, DevHostInstaller>> = {
   wx: installDevWx,
   tt: installDevTt,
+  bk: installDevBk,
   // phone makers' quick games
   oppo: devQg("oppo"),
   meizu: devQg("meizu"),
