@@ -58,6 +58,7 @@ describe("Huawei rewarded video", () => {
     ["noFill", 0.3, [["noAds", AD_ERROR]]],
     ["twice", 15.9, [[]]],
     ["late", 20.9, [[]]],
+    ["throws", 0.05, [["noAds", AD_ERROR]]],
   ])("%s: one report after %s s", (outcome, seconds, expected) => {
     start((h) => h.script.next("video", outcome));
     ask();

@@ -31,9 +31,9 @@ import {
 } from "../../../../packages/fw-tov/FrameWork/fw_tov_framework/sdk/fw_tov_IADCtrler";
 import { GameConst } from "../../config/pam_tov_const";
 import { REPLY_NO_ADS } from "../../ctrler/pam/pam_tov_SOVHandler";
-import { type QgObject, errorText } from "../oppo/pam_vek_OppoMeizuAdBase";
+import { type QgObject, errorText } from "../oppo/pam_vek_QgAdParts";
 import { closeWatched, familyTexts, tableUnit } from "../wx/pam_tov_AdFamily";
-import { callHost, guardGame, hostFn, hostObject, watchHost } from "../wx/pam_tov_HostCall";
+import { callHost, guardGame, hostFn, hostObject, listenHost, watchHost } from "../wx/pam_tov_HostCall";
 import { VideoRequest, VideoRequestSlot } from "../wx/pam_tov_VideoRequest";
 
 /** Milliseconds from a close to its report. */
@@ -174,10 +174,7 @@ export class HuaWeiAdCtrler implements IADCtrler {
 
   private _listen(ad: QgObject): boolean {
     const tag = TAG + "[showVideoAD]";
-    const on = (name: string, handler: (arg: unknown) => void) =>
-      !!hostFn(ad, name) &&
-      callHost(`${tag}[${name}]`, () => ad[name]((arg: unknown) => guardGame(`${tag}[${name}]`, () => handler(arg))))
-        .ok;
+    const on = (name: string, handler: (arg: unknown) => void) => listenHost(tag, ad, name, handler);
     if (!hostFn(ad, "load") || !hostFn(ad, "show")) return false;
     return (
       on("onClose", (result) => {
