@@ -1,27 +1,26 @@
 // The WeChat advertising controller, the template of the ad controllers' family (the family's shared rules are in
-// pam_tov_AdFamily, pam_tov_VideoRequest and pam_tov_HostCall). A rewarded video takes a fresh host object per
-// request and reports once: refusals before it is accepted leave the music and the cooldown alone; an accepted
-// request silences the music, arms the 1000 ms cooldown, ends any request still in flight, and ends itself on the
-// close, a failed or timed-out load, a failed show or a throwing host call, each time with one music resume, its
-// host handlers removed and one report. Interstitials are new per request and shown when loaded; banners go
-// through `WxBannerCtrler`. The ad-unit table is the only source of unit ids. The host object is read when the
-// controller is built.
+// pam_tov_AdFamily, pam_tov_VideoRequest, pam_tov_TemplateVideo and pam_tov_HostCall). A rewarded video takes a
+// fresh host object per request and reports once: refusals before it is accepted leave the music and the cooldown
+// alone; an accepted request silences the music, arms the 1000 ms cooldown, ends any request still in flight, and
+// ends itself on the close, a failed or timed-out load, a failed show or a throwing host call, each time with one
+// music resume, its host handlers removed and one report. Interstitials are new per request and shown when loaded;
+// banners go through `WxBannerCtrler`. The ad-unit table is the only source of unit ids. The host object is read
+// when the controller is built.
 import { type Node, error, log } from "../../../../engine";
 import {
-  VideoADFailCode,
   type AdUnitTable,
   type BannerCallback,
   type IADCtrler,
   type VideoADCallback,
 } from "../../../../packages/fw-tov/FrameWork/fw_tov_framework/sdk/fw_tov_IADCtrler";
 import soundManager from "../../ctrler/pam/varnel_sound_manager";
-import { HostWord, VIDEO_LOAD_TIMEOUT_MS, familyTexts, inVideoCooldown, tableUnit } from "./pam_tov_AdFamily";
+import { HostWord, VIDEO_LOAD_TIMEOUT_MS, familyTexts, tableUnit } from "./pam_tov_AdFamily";
 import type { BannerStyle, HostBannerStyle, IBannerAd } from "./pam_tov_BannerTypes";
 import { createBannerStyle_withStyle } from "./pam_tov_BannerStyle";
-import { callHost, fireHost, hostFn, hostObject, settleHost } from "./pam_tov_HostCall";
+import { callHost, fireHost, hostFn, hostObject } from "./pam_tov_HostCall";
 import { StyledBanner } from "./pam_tov_StyledBanner";
 import { WxBannerCtrler } from "./pam_tov_WxBannerCtrler";
-import { type MusicPair, VideoRequest, VideoRequestSlot } from "./pam_tov_VideoRequest";
+import { TemplateVideo } from "./pam_tov_TemplateVideo";
 import type { HostCallback, WxLikeHost, WxLikeInterstitialAd, WxLikeVideoAd } from "./pam_tov_WxHostTypes";
 
 export { WxBannerCtrler } from "./pam_tov_WxBannerCtrler";
@@ -38,9 +37,13 @@ export default class WxAdCtrler implements IADCtrler {
   /** Wall-clock time of the last request that passed every guard. */
   lastVideoPlayTime: number | undefined = undefined;
   protected readonly _wx: WxLikeHost | undefined;
-  protected readonly _texts = familyTexts(HostWord.WX);
-  protected readonly _music: MusicPair | null = soundManager;
-  protected readonly _videos = new VideoRequestSlot();
+  protected readonly _video = new TemplateVideo({
+    tag: VIDEO_TAG,
+    texts: familyTexts(HostWord.WX),
+    music: soundManager,
+    logsHostErrors: true,
+    loadTimeoutMs: VIDEO_LOAD_TIMEOUT_MS,
+  });
 
   constructor(idDict?: AdUnitTable | null) {
     this.idDict = idDict ?? {};
@@ -57,90 +60,12 @@ export default class WxAdCtrler implements IADCtrler {
     return host?.createRewardedVideoAd?.({ adUnitId: unitId });
   }
 
-  showVideoAD(callback?: VideoADCallback | null, placement?: string): void {
-    const t = this._texts;
-    if (!hostFn(this._wx, "createRewardedVideoAd")) {
-      VideoRequest.refuse(VIDEO_TAG, callback, t.notSupport, VideoADFailCode.NOT_SUPPORT);
-      return;
-    }
-    const now = Date.now();
-    if (inVideoCooldown(this.lastVideoPlayTime, now)) {
-      VideoRequest.refuse(VIDEO_TAG, callback, t.notReady, VideoADFailCode.NOT_READY);
-      return;
-    }
-    const unit = tableUnit(this.idDict, placement) ?? tableUnit(this.idDict, "default_vid");
-    if (!unit) {
-      VideoRequest.refuse(VIDEO_TAG, callback, t.unknownType(placement), VideoADFailCode.UNKNOW_TYPE);
-      return;
-    }
-    // a creation that throws counts as no object
-    const made = callHost(VIDEO_TAG + "[create]", () => this._createRewardedVideoAd(unit));
-    const ad = made.ok ? made.value : null;
-    if (!ad) {
-      VideoRequest.refuse(VIDEO_TAG, callback, t.notSupportFor(placement), VideoADFailCode.NOT_SUPPORT);
-      return;
-    }
-    const req = this._videos.begin(VIDEO_TAG, callback, this._music);
-    this.lastVideoPlayTime = now;
-    this._runVideo(ad, req);
+  _hasRewardedVideo(): boolean {
+    return !!hostFn(this._wx, "createRewardedVideoAd");
   }
 
-  private _runVideo(ad: WxLikeVideoAd, req: VideoRequest): void {
-    const t = this._texts;
-    const fail = (reason: unknown) => {
-      if (req.ended) return;
-      error(VIDEO_TAG + " error", reason);
-      req.end(t.adError, VideoADFailCode.AD_ERROR);
-    };
-    const onError: HostCallback = (err) => {
-      error(VIDEO_TAG + " error", err);
-      callHost(VIDEO_TAG + "[offError]", () => ad.offError?.(onError));
-    };
-    const onClose: HostCallback = (res) => {
-      if (req.ended) return;
-      const watched = !res || !!res.isEnded;
-      req.end(watched ? "" : t.notComplete, VideoADFailCode.NOT_COMPLITE);
-    };
-    let loadTimer: ReturnType<typeof setTimeout> | null = null;
-    req.onEnd(() => {
-      if (loadTimer !== null) clearTimeout(loadTimer);
-      callHost(VIDEO_TAG + "[offClose]", () => ad.offClose?.(onClose));
-      callHost(VIDEO_TAG + "[offError]", () => ad.offError?.(onError));
-    });
-    const step = (name: string, run: () => unknown): { ok: boolean; value?: unknown } => {
-      const r = callHost(`${VIDEO_TAG}[${name}]`, run);
-      if (!r.ok) fail(r.error);
-      return r;
-    };
-    // an object without these calls can never report: it fails like a throwing call
-    const need = (name: keyof WxLikeVideoAd) => {
-      if (!hostFn(ad, name)) throw new Error(`the video object has no ${name}`);
-    };
-    if (!step("onError", () => ad.onError?.(onError)).ok) return;
-    if (!step("onClose", () => (need("onClose"), ad.onClose!(onClose))).ok) return;
-    const loading = step("load", () => (need("load"), ad.load!()));
-    if (!loading.ok) return;
-    let settled = false;
-    loadTimer = setTimeout(() => {
-      loadTimer = null;
-      if (!settled) fail("the load did not settle in time");
-    }, VIDEO_LOAD_TIMEOUT_MS);
-    settleHost(
-      VIDEO_TAG + "[load]",
-      loading.value,
-      () => {
-        settled = true;
-        if (loadTimer !== null) clearTimeout(loadTimer);
-        loadTimer = null;
-        if (req.ended) return;
-        const showing = step("show", () => (need("show"), ad.show!()));
-        if (showing.ok) settleHost(VIDEO_TAG + "[show]", showing.value, () => {}, fail);
-      },
-      (reason) => {
-        settled = true;
-        fail(reason);
-      },
-    );
+  showVideoAD(callback?: VideoADCallback | null, placement?: string): void {
+    this._video.show(this, callback, placement);
   }
 
   showInsertAd(placement?: string): void {
