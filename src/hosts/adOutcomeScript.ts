@@ -1,7 +1,7 @@
 // The outcome script that every simulated host shares: a test (or the development page, through `window.__host`)
 // queues how each coming ad request ends, per kind of ad; a request with nothing queued takes the kind's default.
-// Each host reads the outcome where its ad request begins (the load of a video, the creation of an interstitial
-// or a banner) and plays it with its own calls, codes and the timings below:
+// Each host reads the outcome where its ad request begins (the load of a video, the creation of an interstitial,
+// a banner or an app box) and plays it with its own calls, codes and the timings below:
 // - granted: loads, plays to the end, closes as watched;
 // - closedEarly: loads, the player closes it before the end;
 // - error: the load fails with the host's error code (and message);
@@ -14,7 +14,7 @@
 //   there play it as granted);
 // - player: loads and waits for the player (the browser overlay's close button; headless it waits for ever).
 
-export type AdKind = "video" | "interstitial" | "banner";
+export type AdKind = "video" | "interstitial" | "banner" | "appBox";
 
 export type AdOutcome =
   | { kind: "granted" }
@@ -86,7 +86,7 @@ export class AdOutcomeScript {
   timing: AdTiming = { ...DEFAULT_AD_TIMING };
   /** Every outcome taken, oldest first. */
   readonly taken: { kind: AdKind; outcome: AdOutcome }[] = [];
-  private readonly _queues: Record<AdKind, AdOutcome[]> = { video: [], interstitial: [], banner: [] };
+  private readonly _queues: Record<AdKind, AdOutcome[]> = { video: [], interstitial: [], banner: [], appBox: [] };
   private readonly _defaults: Record<AdKind, AdOutcome>;
 
   constructor(defaults: Partial<Record<AdKind, AdOutcome | AdOutcomeName>> = {}) {
@@ -94,6 +94,7 @@ export class AdOutcomeScript {
       video: toOutcome(defaults.video ?? "granted"),
       interstitial: toOutcome(defaults.interstitial ?? "granted"),
       banner: toOutcome(defaults.banner ?? "granted"),
+      appBox: toOutcome(defaults.appBox ?? "granted"),
     };
   }
 

@@ -1,7 +1,8 @@
 // The development page's drawing of simulated ads, in plain DOM over the game canvas, for every simulated host:
-// a full-screen video layer with a countdown and a "关闭" button, an interstitial card, and banner boxes at the
-// host's style rectangles. The host's screen is the game's visible area, in CSS pixels from its top-left corner,
-// as a mini-game host's canvas fills its screen. Elements carry `data-sim-ad` names for browser tests.
+// a full-screen video layer with a countdown and a "关闭" button, an interstitial card, an app box of other games,
+// and banner boxes at the host's style rectangles. The host's screen is the game's visible area, in CSS pixels from
+// its top-left corner, as a mini-game host's canvas fills its screen. Elements carry `data-sim-ad` names for
+// browser tests.
 import { view } from "../engine";
 import type { AdPresenter, AdView, BannerView, ScreenRectangle } from "./adPresenter";
 
@@ -30,6 +31,16 @@ export function engineScreen(canvas: HTMLCanvasElement): OverlayScreen {
 const FONT = '"Noto Sans CJK SC", "PingFang SC", "Microsoft YaHei", sans-serif';
 
 type Style = Partial<Record<string, string>>;
+
+/** The made-up games of the simulated app box: name and icon colours. */
+const APP_BOX_GAMES: readonly (readonly [string, string, string])[] = [
+  ["星海跑酷", "#4dabf7", "#1864ab"],
+  ["方块消消", "#ffa94d", "#d9480f"],
+  ["弹弹英雄", "#69db7c", "#2b8a3e"],
+  ["萌宠农场", "#f783ac", "#a61e4d"],
+  ["极速飞车", "#9775fa", "#5f3dc4"],
+  ["疯狂射箭", "#ffd43b", "#e67700"],
+];
 
 export class DomAdOverlay implements AdPresenter {
   private readonly _root: HTMLDivElement;
@@ -129,6 +140,40 @@ export class DomAdOverlay implements AdPresenter {
     const line = this._text("这里会显示一张插屏广告", { fontSize: "14px", color: "#5c6677", margin: "10px 0 18px" });
     const close = this._button("关闭", "interstitial-close", true);
     card.append(title, line, close);
+    layer.append(card);
+    const view: AdView = { close: () => this._remove(layer) };
+    close.addEventListener("click", () => {
+      view.close();
+      opts.onClose();
+    });
+    return view;
+  }
+
+  showAppBox(opts: { onClose: () => void }): AdView {
+    const layer = this._fullScreen("appbox", "rgba(0, 0, 0, 0.6)");
+    const card = this._card({ width: "84%", padding: "22px 16px 18px", background: "#fff" });
+    const title = this._text("更多好玩的游戏", { fontSize: "19px", fontWeight: "700", color: "#1f2633" });
+    const grid = this._el("div", {
+      display: "grid",
+      gridTemplateColumns: "repeat(3, 1fr)",
+      gap: "14px 10px",
+      margin: "18px 0 20px",
+    });
+    APP_BOX_GAMES.forEach(([name, from, to]) => {
+      const tile = this._el("div", { display: "flex", flexDirection: "column", alignItems: "center", gap: "6px" });
+      tile.dataset.simAd = "appbox-game";
+      const icon = this._el("div", {
+        width: "56px",
+        height: "56px",
+        borderRadius: "14px",
+        background: `linear-gradient(135deg, ${from}, ${to})`,
+        boxShadow: "0 3px 8px rgba(0, 0, 0, 0.2)",
+      });
+      tile.append(icon, this._text(name, { fontSize: "12px", color: "#3b4252" }));
+      grid.append(tile);
+    });
+    const close = this._button("关闭", "appbox-close", true);
+    card.append(title, grid, close);
     layer.append(card);
     const view: AdView = { close: () => this._remove(layer) };
     close.addEventListener("click", () => {

@@ -5,9 +5,16 @@
 // imports this module inside its development branch, so a release bundle carries no simulated host. Later hosts
 // join by adding their installer to `DEV_HOSTS`.
 import { log, warn } from "../engine";
-import { DomAdOverlay, engineScreen } from "./adOverlay";
+import { DomAdOverlay, type OverlayScreen, engineScreen } from "./adOverlay";
 import { AdOutcomeScript, DEFAULT_AD_TIMING } from "./adOutcomeScript";
-import { installWx } from "./wx";
+import { installClientNative } from "./clientNative";
+import { installH5api } from "./h5api";
+import { installKwaigame } from "./kwaigame";
+import { installQq } from "./qq";
+import { installSwan } from "./swan";
+import { installUc } from "./uc";
+import { installLoadRuntime } from "./wb";
+import { type WxSystemInfo, installWx } from "./wx";
 
 export interface DevHostContext {
   canvas: HTMLCanvasElement;
@@ -36,32 +43,84 @@ export function devScript(): AdOutcomeScript {
   return script;
 }
 
+/** The host's screen is the game's visible area on the page, in CSS pixels. */
+function screenInfo(screen: OverlayScreen): () => WxSystemInfo {
+  return () => {
+    const s = screen.size();
+    return {
+      screenWidth: s.width,
+      screenHeight: s.height,
+      windowWidth: s.width,
+      windowHeight: s.height,
+      pixelRatio: window.devicePixelRatio || 1,
+      platform: "devtools",
+      SDKVersion: "2.30.0",
+    };
+  };
+}
+
+/** The page's visibility stands for the host's background and foreground. */
+function followVisibility(host: { leave?(): void; comeBack(): void }): void {
+  document.addEventListener("visibilitychange", () => (document.hidden ? host.leave?.() : host.comeBack()));
+}
+
 function installDevWx(ctx: DevHostContext): unknown {
-  const screen = engineScreen(ctx.canvas);
   const wx = installWx({
     asPlatform: true,
     presenter: ctx.overlay,
     script: devScript(),
-    systemInfo: () => {
-      const s = screen.size();
-      return {
-        screenWidth: s.width,
-        screenHeight: s.height,
-        windowWidth: s.width,
-        windowHeight: s.height,
-        pixelRatio: window.devicePixelRatio || 1,
-        platform: "devtools",
-        SDKVersion: "2.30.0",
-      };
-    },
+    systemInfo: screenInfo(engineScreen(ctx.canvas)),
   });
   wx.shareReturnMs = DEV_SHARE_AWAY_MS;
-  document.addEventListener("visibilitychange", () => (document.hidden ? wx.leave() : wx.comeBack()));
+  followVisibility(wx);
   return wx;
+}
+
+function installDevQq(ctx: DevHostContext): unknown {
+  const qq = installQq({
+    wx: { presenter: ctx.overlay, script: devScript(), systemInfo: screenInfo(engineScreen(ctx.canvas)) },
+  });
+  qq.wx.shareReturnMs = DEV_SHARE_AWAY_MS;
+  followVisibility(qq.wx);
+  return qq;
+}
+
+function installDevSwan(ctx: DevHostContext): unknown {
+  const swan = installSwan({
+    asPlatform: true,
+    presenter: ctx.overlay,
+    script: devScript(),
+    systemInfo: screenInfo(engineScreen(ctx.canvas)),
+  });
+  swan.shareReturnMs = DEV_SHARE_AWAY_MS;
+  followVisibility(swan);
+  return swan;
+}
+
+function installDevWb(ctx: DevHostContext): unknown {
+  const wb = installLoadRuntime({
+    presenter: ctx.overlay,
+    script: devScript(),
+    systemInfo: screenInfo(engineScreen(ctx.canvas)),
+  });
+  wb.shareReturnMs = DEV_SHARE_AWAY_MS;
+  followVisibility(wb);
+  return wb;
 }
 
 export const DEV_HOSTS: Readonly<Record<string, DevHostInstaller>> = {
   wx: installDevWx,
+  // QQ, Baidu, Kuaishou and the H5 hosts (UC, Sina, 4399, Moli); the build settings take the channel of the last
+  // five from the page's `host`
+  qq: installDevQq,
+  swan: installDevSwan,
+  uc: (ctx) =>
+    installUc({ presenter: ctx.overlay, script: devScript(), systemInfo: screenInfo(engineScreen(ctx.canvas)) }),
+  wb: installDevWb,
+  kwaigame: (ctx) =>
+    installKwaigame({ presenter: ctx.overlay, script: devScript(), systemInfo: { platform: "Android" } }),
+  h5api: (ctx) => installH5api({ presenter: ctx.overlay, script: devScript() }),
+  moli: (ctx) => installClientNative({ presenter: ctx.overlay, script: devScript() }),
 };
 
 /** Installs the named host; an unknown name is logged and installs nothing. */

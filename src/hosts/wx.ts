@@ -49,11 +49,14 @@ export interface WxHostOptions {
   asPlatform?: boolean;
 }
 
+/** The kinds of ad this host makes. */
+export type WxAdKind = Exclude<AdKind, "appBox">;
+
 export interface WxHostFaults {
   /** The host hands out no object for the kind. */
-  noObject: Record<AdKind, boolean>;
+  noObject: Record<WxAdKind, boolean>;
   /** Creating an object of the kind throws. */
-  throwOnCreate: Record<AdKind, boolean>;
+  throwOnCreate: Record<WxAdKind, boolean>;
   /** One rewarded-video object per unit, handed out again for every request, as the real host keeps them. */
   oneObjectPerUnit: boolean;
 }
@@ -227,10 +230,15 @@ export class WxHostControl implements WxAdWorld {
     this._info = options.systemInfo;
     const mode = options.updateManager === undefined ? true : options.updateManager;
     this.updateManagerMode = mode === true ? "manager" : mode === null ? "none" : "absent";
-    this.host = new WxHost(this);
+    this.host = this._makeHost();
     const lacks = new Set<string>(options.lacks ?? []);
     if (this.updateManagerMode === "absent") lacks.add("getUpdateManager");
     for (const name of lacks) Object.defineProperty(this.host, name, { value: undefined });
+  }
+
+  /** The global object; a host that copies this one hands out its own. Runs inside the constructor. */
+  protected _makeHost(): WxHost {
+    return new WxHost(this);
   }
 
   systemInfo(): WxSystemInfo {

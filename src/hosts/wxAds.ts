@@ -40,8 +40,8 @@ function failureOf(o: AdOutcome): WxAdError | null {
   return null;
 }
 
-/** The load and error listeners that every host ad object offers. */
-class WxAdEvents {
+/** The load and error listeners that every host ad object offers (the hosts that copy this one use it too). */
+export class WxAdEvents {
   destroyed = false;
   protected readonly _load: HandlerList<undefined>;
   protected readonly _error: HandlerList<WxAdError>;
@@ -273,6 +273,8 @@ export class WxInterstitialAd extends WxAdEvents {
     this._view = null;
     view?.close();
     if (report) this._close.emit(undefined);
+    // the host loads the next ad into a closed interstitial by itself
+    if (!this.destroyed) this._loadNow();
   }
 }
 

@@ -9,6 +9,26 @@ import { AndroidAdCtrler } from "../sdk/android/pam_vek_AndroidAdCtrler";
 import { AndroidJhAdCtrler } from "../sdk/android/pam_vek_AndroidJhAdCtrler";
 import { AndroidPlatformToolsCtrler } from "../sdk/android/pam_vek_AndroidPlatformToolsCtrler";
 import { AndroidShareCtrler } from "../sdk/android/pam_vek_AndroidShareCtrler";
+import BdAdCtrler from "../sdk/baidu/pam_tov_BdAdCtrler";
+import { BdPlatformToolsCtrler } from "../sdk/baidu/BdPlatformToolsCtrler";
+import H5_4399AdCtrler from "../sdk/h5_4399/pam_vek_H5_4399AdCtrler";
+import { H5_4399PlatformToolsCtrler } from "../sdk/h5_4399/pam_vek_H5_4399PlatformToolsCtrler";
+import { H5_4399ShareCtrler } from "../sdk/h5_4399/pam_vek_H5_4399ShareCtrler";
+import H5_MoliAdCtrler from "../sdk/h5_moli/pam_vek_H5_MoliAdCtrler";
+import { H5_MoliPlatformToolsCtrler } from "../sdk/h5_moli/pam_vek_H5_MoliPlatformToolsCtrler";
+import { H5_MoliShareCtrler } from "../sdk/h5_moli/pam_vek_H5_MoliShareCtrler";
+import UCAdCtrler from "../sdk/h5_uc/pam_vek_UCAdCtrler";
+import { UCPlatformToolsCtrler } from "../sdk/h5_uc/pam_vek_UCPlatformToolsCtrler";
+import { UCShareCtrler } from "../sdk/h5_uc/pam_vek_UCShareCtrler";
+import KsAdCtrler from "../sdk/ks/pam_vek_KsAdCtrler";
+import { KsLoginCtrler } from "../sdk/ks/pam_vek_KsLoginCtrler";
+import { KsPlatformToolsCtrler } from "../sdk/ks/pam_vek_KsPlatformToolsCtrler";
+import { KsShareCtrler } from "../sdk/ks/pam_vek_KsShareCtrler";
+import qqMiniAdCtrler from "../sdk/qqMini/pam_tov_qqMiniAdCtrler";
+import { qqMiniPlatformToolsCtrler } from "../sdk/qqMini/qqMiniPlatformToolsCtrler";
+import SinaAdCtrler from "../sdk/sina/pam_vek_SinaAdCtrler";
+import { SinaPlatformToolsCtrler } from "../sdk/sina/pam_vek_SinaPlatformToolsCtrler";
+import { SinaShareCtrler } from "../sdk/sina/pam_vek_SinaShareCtrler";
 import { ToutiaoChannelCtrler } from "../sdk/toutiao/pam_vek_ToutiaoChannelCtrler";
 import WxAdCtrler from "../sdk/wx/pam_tov_WxAdCtrler";
 import { WxChannelCtrler } from "../sdk/wx/pam_tov_WxChannelCtrler";
@@ -33,6 +53,27 @@ const BUILT: Readonly<Record<string, CtrlerClass>> = {
   AndroidJhAdCtrler,
   AndroidShareCtrler,
   AndroidPlatformToolsCtrler,
+  // QQ, Baidu, Kuaishou and the H5 hosts
+  qqMiniAdCtrler,
+  qqMiniPlatformToolsCtrler,
+  BdAdCtrler,
+  BdPlatformToolsCtrler,
+  KsAdCtrler,
+  KsLoginCtrler,
+  KsShareCtrler,
+  KsPlatformToolsCtrler,
+  SinaAdCtrler,
+  SinaShareCtrler,
+  SinaPlatformToolsCtrler,
+  UCAdCtrler,
+  UCShareCtrler,
+  UCPlatformToolsCtrler,
+  H5_4399AdCtrler,
+  H5_4399ShareCtrler,
+  H5_4399PlatformToolsCtrler,
+  H5_MoliAdCtrler,
+  H5_MoliShareCtrler,
+  H5_MoliPlatformToolsCtrler,
 };
 
 const registered = new Map<string, CtrlerClass>();

@@ -13,6 +13,8 @@ import { FakePlatformToolsCtrler } from "../ctrler/pam/pam_tov_FakePlatformTools
 import { FakeShareCtrler } from "../ctrler/pam/pam_tov_FakeShareCtrler";
 import { fakeChannelCtrler } from "../ctrler/pam/pam_tov_fakeChannelCtrler";
 import { AdUnitIds } from "../config/pam_tov_adUnitIds";
+import BdAdCtrler from "../sdk/baidu/pam_tov_BdAdCtrler";
+import SinaAdCtrler from "../sdk/sina/pam_vek_SinaAdCtrler";
 import WxAdCtrler from "../sdk/wx/pam_tov_WxAdCtrler";
 import { WxChannelCtrler } from "../sdk/wx/pam_tov_WxChannelCtrler";
 import { WxPlatformToolsCtrler } from "../sdk/wx/WxPlatformToolsCtrler";
@@ -113,16 +115,16 @@ describe("initPlatformConfig: channel rows", () => {
   });
 
   it("runs an unbuilt channel on the fallback controllers, with the channel's own name, version and login slot empty", () => {
-    const { platform, sdkMgrConfig } = initPlatformConfig(CEPlatform.wx, CustomPlatform.KS_GAME, MyPackageName.vomik);
-    expect(platform).toBe(Platform.KS_GAME);
-    expect(GameConst.AppConst.BMS_APP_NAME).toBe(P.BMS_APP_NAME_KS);
-    expect(GameConst.AppConst.BMS_VERSION).toBe(P.BMS_VERSION_KS);
+    const { platform, sdkMgrConfig } = initPlatformConfig(CEPlatform.wx, CustomPlatform.H5_QTT, MyPackageName.vomik);
+    expect(platform).toBe(Platform.H5_QTT);
+    expect(GameConst.AppConst.BMS_APP_NAME).toBe(P.BMS_APP_NAME_H5_QTT);
+    expect(GameConst.AppConst.BMS_VERSION).toBe(P.BMS_VERSION_H5_QTT);
     expect(sdkMgrConfig.loginCtrler).toBeUndefined();
     expect(sdkMgrConfig.adCtrler).toBeInstanceOf(FakeAdCtrler);
     expect(sdkMgrConfig.shareCtrler).toBeInstanceOf(FakeShareCtrler);
-    expect((sdkMgrConfig.channelCtrler as fakeChannelCtrler).data.enterSource).toBe(P.BMS_APP_NAME_KS);
-    expect(logText()).toContain("[initPlatformConfig][adCtrler] KsAdCtrler is not built yet; FakeAdCtrler instead");
-    expect(logText()).toContain("[initPlatformConfig][loginCtrler] KsLoginCtrler is not built yet; none instead");
+    expect((sdkMgrConfig.channelCtrler as fakeChannelCtrler).data.enterSource).toBe(P.BMS_APP_NAME_H5_QTT);
+    expect(logText()).toContain("[initPlatformConfig][adCtrler] H5_QTTAdCtrler is not built yet; FakeAdCtrler instead");
+    expect(logText()).toContain("[initPlatformConfig][loginCtrler] H5_QTTLoginCtrler is not built yet; none instead");
   });
 
   it("replaces a failing ad controller by the fallback one and leaves any other failing controller out", () => {
@@ -234,7 +236,7 @@ describe("initPlatformConfig: extra steps", () => {
   });
 
   it("makes wx the Baidu host object, with its share calls aliased, before the WeChat controllers are built", () => {
-    const swan = installSwan();
+    const swan = installSwan().host;
     let wxAtConstruction: unknown;
     ChannelCtrlerClasses.register(
       "WxShareCtrler",
@@ -259,11 +261,12 @@ describe("initPlatformConfig: extra steps", () => {
     const { sdkMgrConfig } = initPlatformConfig(CEPlatform.dev, CustomPlatform.dev, 0);
     expect((globalThis as { wx?: unknown }).wx).toBeUndefined();
     expect(logText()).toContain("[initPlatformConfig][swan] the Baidu host object is missing");
-    expect(sdkMgrConfig.adCtrler).toBeInstanceOf(FakeAdCtrler);
+    // the channel's own controller stands and refuses what the missing host cannot do
+    expect(sdkMgrConfig.adCtrler).toBeInstanceOf(BdAdCtrler);
   });
 
   it("takes the Sina host object from loadRuntime", () => {
-    const wb = installLoadRuntime();
+    const wb = installLoadRuntime().host;
     initPlatformConfig(CEPlatform.dev, CustomPlatform.SINA, 0);
     expect((globalThis as { wb?: unknown }).wb).toBe(wb);
   });
@@ -271,7 +274,7 @@ describe("initPlatformConfig: extra steps", () => {
   it("logs a Sina build without loadRuntime and goes on", () => {
     const { sdkMgrConfig } = initPlatformConfig(CEPlatform.dev, CustomPlatform.SINA, 0);
     expect(logText()).toContain("[initPlatformConfig][wb] the host offers no loadRuntime");
-    expect(sdkMgrConfig.adCtrler).toBeInstanceOf(FakeAdCtrler);
+    expect(sdkMgrConfig.adCtrler).toBeInstanceOf(SinaAdCtrler);
   });
 
   it("package names map the three values and count any other as vomik", () => {

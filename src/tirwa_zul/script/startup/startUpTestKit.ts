@@ -4,11 +4,15 @@ import { createTestGame, type TestGame, type TestGameOptions } from "../../../en
 import { Framework } from "../../../packages/fw-tov/FrameWork/fw_tov_framework/fw_tov_Framework";
 import { tirwa_zul_Common } from "../../../scripts/tirwa_zul_Common";
 import { buildStartScene } from "../../../scenes/startScene";
+import { removeClientNative } from "../../../hosts/clientNative";
+import { removeH5api } from "../../../hosts/h5api";
 import { removeHbs } from "../../../hosts/hbs";
+import { removeKwaigame } from "../../../hosts/kwaigame";
 import { removeMzJsb } from "../../../hosts/mz_jsb";
 import { removeQq } from "../../../hosts/qq";
 import { removeSwan } from "../../../hosts/swan";
 import { removeTt } from "../../../hosts/tt";
+import { removeUc } from "../../../hosts/uc";
 import { removeLoadRuntime } from "../../../hosts/wb";
 import { removeWx } from "../../../hosts/wx";
 import { DEFAULT_BUILD_SETTINGS, type BuildSettings } from "../config/pam_tov_BuildSettings";
@@ -44,6 +48,11 @@ export function resetStartUpWorld(): void {
   removeSwan();
   removeWx();
   removeLoadRuntime();
+  // H5 hosts
+  removeUc();
+  removeKwaigame();
+  removeH5api();
+  removeClientNative();
   // app shells and page bridges
   ShellGlobals.removeAllForTests();
 }
