@@ -32,6 +32,18 @@ const FONT = '"Noto Sans CJK SC", "PingFang SC", "Microsoft YaHei", sans-serif';
 
 type Style = Partial<Record<string, string>>;
 
+/** The outcomes the page's chooser offers for the next video, with their labels. */
+const OUTCOME_BUTTONS: readonly (readonly [string, string])[] = [
+  ["granted", "看完"],
+  ["closedEarly", "中途关闭"],
+  ["noFill", "无广告"],
+  ["error:1000", "出错"],
+  ["hang", "无响应"],
+  ["twice", "关闭两次"],
+  ["late", "迟到关闭"],
+  ["throws", "调用抛错"],
+];
+
 /** The made-up games of the simulated app box: name and icon colours. */
 const APP_BOX_GAMES: readonly (readonly [string, string, string])[] = [
   ["星海跑酷", "#4dabf7", "#1864ab"],
@@ -55,6 +67,50 @@ export class DomAdOverlay implements AdPresenter {
     this._root.dataset.simAd = "overlay";
     _doc.body.appendChild(this._root);
     _doc.defaultView?.addEventListener("resize", () => this._relayouts.forEach((f) => f()));
+  }
+
+  /**
+   * A small chooser at the screen's top-right corner: one named button per outcome, each queueing that outcome for
+   * the next rewarded video of the page's host (the player's own close stays the default).
+   */
+  addOutcomeChooser(queue: (outcome: string) => void): void {
+    const bar = this._el("div", {
+      position: "fixed",
+      display: "flex",
+      flexDirection: "column",
+      alignItems: "flex-end",
+      gap: "4px",
+      zIndex: "1",
+    });
+    bar.dataset.simAd = "outcomes";
+    const toggle = this._button("模拟", "outcomes-toggle");
+    Object.assign(toggle.style, { font: `600 11px ${FONT}`, padding: "3px 8px", opacity: "0.7" });
+    const list = this._el("div", { display: "none", flexDirection: "column", alignItems: "flex-end", gap: "4px" });
+    const picked = this._text("", { fontSize: "11px", color: "#fff", textShadow: "0 1px 2px #000" });
+    for (const [outcome, label] of OUTCOME_BUTTONS) {
+      const b = this._button(label, `next-${outcome.split(":")[0]}`, true);
+      Object.assign(b.style, { font: `600 12px ${FONT}`, padding: "4px 10px" });
+      b.addEventListener("click", () => {
+        queue(outcome);
+        picked.textContent = `下一个视频：${label}`;
+      });
+      list.append(b);
+    }
+    list.append(picked);
+    toggle.addEventListener("click", () => (list.style.display = list.style.display === "none" ? "flex" : "none"));
+    bar.append(toggle, list);
+    this._root.append(bar);
+    const layout = () => {
+      const o = this._screen.origin();
+      const size = this._screen.size();
+      Object.assign(bar.style, {
+        left: "auto",
+        top: `${o.top + 6}px`,
+        right: `${innerWidth - o.left - size.width + 6}px`,
+      });
+    };
+    layout();
+    this._relayouts.add(layout);
   }
 
   showVideo(opts: { seconds: number; onClose: (ended: boolean) => void }): AdView {
@@ -202,7 +258,7 @@ export class DomAdOverlay implements AdPresenter {
       borderRadius: "8px",
       background: "linear-gradient(135deg, #f59f00, #e8590c)",
     });
-    const text = this._el("div", { flex: "1", lineHeight: "1.3" });
+    const text = this._el("div", { flex: "1", minWidth: "0", lineHeight: "1.3", whiteSpace: "nowrap" });
     const title = this._text("模拟横幅广告", { fontWeight: "700" });
     const line = this._text("点这里也不会离开游戏", { opacity: "0.75" });
     text.append(title, line);
@@ -219,10 +275,12 @@ export class DomAdOverlay implements AdPresenter {
         width: `${rect.width}px`,
         height: `${rect.height}px`,
       });
-      const side = Math.max(0, rect.height - 16);
+      // a tall banner (a host that fixes the height) keeps the proportions of a usual one
+      const h = Math.min(rect.height, rect.width * 0.3);
+      const side = Math.max(0, h - 16);
       Object.assign(icon.style, { width: `${side}px`, height: `${side}px` });
-      title.style.fontSize = `${Math.max(10, rect.height * 0.22)}px`;
-      line.style.fontSize = `${Math.max(9, rect.height * 0.16)}px`;
+      title.style.fontSize = `${Math.max(10, h * 0.22)}px`;
+      line.style.fontSize = `${Math.max(9, h * 0.16)}px`;
     };
     this._relayouts.add(layout);
     return {

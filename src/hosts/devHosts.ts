@@ -1,7 +1,8 @@
 // The development page's `?host=<name>` entry: installs a simulated host before the first scene, with what channel
 // detection reads, its ads drawn by the DOM overlay and played by the player (the overlay's close button) unless
-// the page scripts another outcome. The host's control object is published on `window.__host`, so a browser test
-// or the console can steer it (`__host.script.next("video", "noFill")`). Development builds only: the page entry
+// the page scripts another outcome: through the overlay's chooser (one named button per outcome of the next video)
+// or through the host's control object, published on `window.__host` for a browser test or the console
+// (`__host.script.next("video", "noFill")`). Development builds only: the page entry
 // imports this module inside its development branch, so a release bundle carries no simulated host. Later hosts
 // join by adding their installer to `DEV_HOSTS`.
 import { log, warn } from "../engine";
@@ -130,7 +131,10 @@ export function installDevHost(name: string, canvas: HTMLCanvasElement): unknown
     warn(`[devHosts] no simulated host "${name.slice(0, 20)}"; known: ${Object.keys(DEV_HOSTS).join(", ")}`);
     return null;
   }
-  const control = install({ canvas, overlay: new DomAdOverlay(document, engineScreen(canvas)) });
+  const overlay = new DomAdOverlay(document, engineScreen(canvas));
+  const control = install({ canvas, overlay }) as { script?: AdOutcomeScript } | null;
+  const script = control?.script;
+  if (script instanceof AdOutcomeScript) overlay.addOutcomeChooser((outcome) => script.next("video", outcome));
   window.__host = control;
   log(`[devHosts] simulated host ${name} installed`);
   return control;
