@@ -60,64 +60,30 @@ function screenInfo(screen: OverlayScreen): () => WxSystemInfo {
   };
 }
 
-/** The page's visibility stands for the host's background and foreground. */
-function followVisibility(host: { leave?(): void; comeBack(): void }): void {
+/** Every share takes the player away for a while; the page's visibility stands for leaving and coming back. */
+function awayOnShare<H extends { shareReturnMs: number | null; leave?(): void; comeBack(): void }>(host: H): H {
+  host.shareReturnMs = DEV_SHARE_AWAY_MS;
   document.addEventListener("visibilitychange", () => (document.hidden ? host.leave?.() : host.comeBack()));
+  return host;
 }
 
-function installDevWx(ctx: DevHostContext): unknown {
-  const wx = installWx({
-    asPlatform: true,
-    presenter: ctx.overlay,
-    script: devScript(),
-    systemInfo: screenInfo(engineScreen(ctx.canvas)),
-  });
-  wx.shareReturnMs = DEV_SHARE_AWAY_MS;
-  followVisibility(wx);
-  return wx;
-}
-
-function installDevQq(ctx: DevHostContext): unknown {
-  const qq = installQq({
-    wx: { presenter: ctx.overlay, script: devScript(), systemInfo: screenInfo(engineScreen(ctx.canvas)) },
-  });
-  qq.wx.shareReturnMs = DEV_SHARE_AWAY_MS;
-  followVisibility(qq.wx);
-  return qq;
-}
-
-function installDevSwan(ctx: DevHostContext): unknown {
-  const swan = installSwan({
-    asPlatform: true,
-    presenter: ctx.overlay,
-    script: devScript(),
-    systemInfo: screenInfo(engineScreen(ctx.canvas)),
-  });
-  swan.shareReturnMs = DEV_SHARE_AWAY_MS;
-  followVisibility(swan);
-  return swan;
-}
-
-function installDevWb(ctx: DevHostContext): unknown {
-  const wb = installLoadRuntime({
-    presenter: ctx.overlay,
-    script: devScript(),
-    systemInfo: screenInfo(engineScreen(ctx.canvas)),
-  });
-  wb.shareReturnMs = DEV_SHARE_AWAY_MS;
-  followVisibility(wb);
-  return wb;
+/** What every simulated host of the page is given: the overlay, the page's script and the game's screen. */
+function pageHost(ctx: DevHostContext) {
+  return { presenter: ctx.overlay, script: devScript(), systemInfo: screenInfo(engineScreen(ctx.canvas)) };
 }
 
 export const DEV_HOSTS: Readonly<Record<string, DevHostInstaller>> = {
-  wx: installDevWx,
+  wx: (ctx) => awayOnShare(installWx({ asPlatform: true, ...pageHost(ctx) })),
   // QQ, Baidu, Kuaishou and the H5 hosts (UC, Sina, 4399, Moli); the build settings take the channel of the last
   // five from the page's `host`
-  qq: installDevQq,
-  swan: installDevSwan,
-  uc: (ctx) =>
-    installUc({ presenter: ctx.overlay, script: devScript(), systemInfo: screenInfo(engineScreen(ctx.canvas)) }),
-  wb: installDevWb,
+  qq: (ctx) => {
+    const qq = installQq({ wx: pageHost(ctx) });
+    awayOnShare(qq.wx);
+    return qq;
+  },
+  swan: (ctx) => awayOnShare(installSwan({ asPlatform: true, ...pageHost(ctx) })),
+  uc: (ctx) => installUc(pageHost(ctx)),
+  wb: (ctx) => awayOnShare(installLoadRuntime(pageHost(ctx))),
   kwaigame: (ctx) =>
     installKwaigame({ presenter: ctx.overlay, script: devScript(), systemInfo: { platform: "Android" } }),
   h5api: (ctx) => installH5api({ presenter: ctx.overlay, script: devScript() }),

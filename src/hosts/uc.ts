@@ -4,9 +4,8 @@
 // (adOutcomeScript.ts). The global offers the host's members only; the control object that `installUc` returns
 // steers and counts. Install it before start-up and remove it afterwards.
 import { AdOutcomeScript, type AdOutcome } from "./adOutcomeScript";
-import type { AdPresenter, BannerView, ScreenRectangle } from "./adPresenter";
-import { HostPromise } from "./hostPromise";
-import { WxAdEvents, WxRewardedVideoAd, type WxAdWorld } from "./wxAds";
+import type { AdPresenter, ScreenRectangle } from "./adPresenter";
+import { SimBannerAd, WxRewardedVideoAd, type WxAdWorld } from "./wxAds";
 
 export interface UcSystemInfo {
   screenWidth: number;
@@ -28,40 +27,20 @@ export const UC_GRAVITY_BOTTOM = 7;
 
 const DEFAULT_INFO: UcSystemInfo = { screenWidth: 375, screenHeight: 667, windowWidth: 375, windowHeight: 667 };
 
-/** One banner: loads by itself, shows at once when asked. */
-export class UcBannerAd extends WxAdEvents {
-  wanted = false;
-  loaded = false;
-  failed = false;
+/** One banner: loads by itself, shows at once when asked, drawn by its style record. */
+export class UcBannerAd extends SimBannerAd {
   readonly style: Record<string, unknown>;
-  private readonly _view: BannerView | null;
 
   constructor(
     private readonly _ctl: UcHostControl,
     style: Record<string, unknown> | undefined,
     outcome: AdOutcome,
   ) {
-    super("banner");
+    super(_ctl.presenter);
     this.style = { ...style };
-    this._view = _ctl.presenter?.createBanner() ?? null;
-    const load = this._playLoad(
-      outcome,
-      _ctl.script.timing.loadMs,
-      () => {
-        this.loaded = true;
-        this._redraw();
-      },
-      () => (this.failed = true),
-    );
-    load.catch(() => {});
+    this._loadBySelf(outcome, _ctl.script.timing.loadMs);
   }
 
-  /** On the screen now: loaded, shown and not destroyed. */
-  get visible(): boolean {
-    return this.loaded && this.wanted && !this.destroyed;
-  }
-
-  /** Where the host draws it, from its style record. */
   get rect(): ScreenRectangle {
     const screen = this._ctl.systemInfo();
     const s = this.style;
@@ -70,30 +49,6 @@ export class UcBannerAd extends WxAdEvents {
     const left = Number(s.left) || 0;
     const top = Number(s.gravity) === UC_GRAVITY_BOTTOM ? screen.screenHeight - height - (Number(s.bottom) || 0) : 0;
     return { left, top, width, height };
-  }
-
-  show(): HostPromise<void> {
-    if (this.destroyed) return HostPromise.rejectAfter(0, { errMsg: "the banner is destroyed", errCode: 1000 });
-    this.wanted = true;
-    this._redraw();
-    return HostPromise.resolveAfter<void>(0, undefined);
-  }
-
-  hide(): void {
-    this.wanted = false;
-    this._redraw();
-  }
-
-  destroy(): void {
-    if (this.destroyed) return;
-    this.destroyed = true;
-    this._view?.remove();
-  }
-
-  private _redraw(): void {
-    if (!this._view || this.destroyed) return;
-    this._view.place(this.rect);
-    this._view.setVisible(this.visible);
   }
 }
 

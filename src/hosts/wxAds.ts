@@ -278,6 +278,66 @@ export class WxInterstitialAd extends WxAdEvents {
   }
 }
 
+/** A banner that loads by itself and is drawn at its rectangle while it is loaded, shown and not destroyed. */
+export abstract class SimBannerAd extends WxAdEvents {
+  /** The game asked for it to be shown and has not hidden it since. */
+  wanted = false;
+  loaded = false;
+  failed = false;
+  protected readonly _view: BannerView | null;
+
+  constructor(presenter: AdPresenter | null) {
+    super("banner");
+    this._view = presenter?.createBanner() ?? null;
+  }
+
+  /** Where the host draws it, in screen units. */
+  abstract get rect(): ScreenRectangle;
+
+  /** On the screen now: loaded, shown and not destroyed. */
+  get visible(): boolean {
+    return this.loaded && this.wanted && !this.destroyed;
+  }
+
+  show(): HostPromise<void> {
+    if (this.destroyed) return HostPromise.rejectAfter(0, { errMsg: "the banner is destroyed", errCode: 1000 });
+    this.wanted = true;
+    this._redraw();
+    return HostPromise.resolveAfter<void>(0, undefined);
+  }
+
+  hide(): void {
+    this.wanted = false;
+    this._redraw();
+  }
+
+  destroy(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this._view?.remove();
+  }
+
+  /** Starts the load that the banner makes by itself; nobody holds its promise. */
+  protected _loadBySelf(outcome: AdOutcome, ms: number): void {
+    const load = this._playLoad(
+      outcome,
+      ms,
+      () => {
+        this.loaded = true;
+        this._redraw();
+      },
+      () => (this.failed = true),
+    );
+    load.catch(() => {});
+  }
+
+  protected _redraw(): void {
+    if (!this._view || this.destroyed) return;
+    this._view.place(this.rect);
+    this._view.setVisible(this.visible);
+  }
+}
+
 /** The banner style record: writing `width` makes the host measure the banner again. */
 export interface WxBannerStyle {
   left: number;
@@ -287,12 +347,8 @@ export interface WxBannerStyle {
   readonly realHeight: number;
 }
 
-export class WxBannerAd extends WxAdEvents {
+export class WxBannerAd extends SimBannerAd {
   readonly style: WxBannerStyle;
-  /** The game asked for it to be shown and has not hidden it since. */
-  wanted = false;
-  loaded = false;
-  failed = false;
   /** Size reports sent so far. */
   resizes = 0;
   /** Every value the game wrote to `style.width`, in order. */
@@ -302,7 +358,6 @@ export class WxBannerAd extends WxAdEvents {
   private _top = 0;
   private _width = WX_BANNER_MIN_WIDTH;
   private _resizeDue = false;
-  private readonly _view: BannerView | null;
 
   constructor(
     private readonly _world: WxAdWorld,
@@ -310,7 +365,7 @@ export class WxBannerAd extends WxAdEvents {
     style: { left?: unknown; top?: unknown; width?: unknown } | undefined,
     private readonly _outcome: AdOutcome,
   ) {
-    super("banner");
+    super(_world.presenter);
     const self = this;
     this.style = {
       get left() {
@@ -341,26 +396,10 @@ export class WxBannerAd extends WxAdEvents {
         return self._width * WX_BANNER_RATIO;
       },
     };
-    this._view = _world.presenter?.createBanner() ?? null;
     this._left = Number(style?.left) || 0;
     this._top = Number(style?.top) || 0;
     this._setWidth(style?.width);
-    const load = this._playLoad(
-      _outcome,
-      _world.script.timing.loadMs,
-      () => {
-        this.loaded = true;
-        this._redraw();
-      },
-      () => (this.failed = true),
-    );
-    // a banner loads by itself: nobody holds this promise
-    load.catch(() => {});
-  }
-
-  /** On the screen now: loaded, shown and not destroyed. */
-  get visible(): boolean {
-    return this.loaded && this.wanted && !this.destroyed;
+    this._loadBySelf(_outcome, _world.script.timing.loadMs);
   }
 
   get rect(): ScreenRectangle {
@@ -369,24 +408,6 @@ export class WxBannerAd extends WxAdEvents {
 
   get listeners(): { load: number; error: number; resize: number } {
     return { load: this._load.size, error: this._error.size, resize: this._resize.size };
-  }
-
-  show(): HostPromise<void> {
-    if (this.destroyed) return HostPromise.rejectAfter(0, { errMsg: "the banner is destroyed", errCode: 1000 });
-    this.wanted = true;
-    this._redraw();
-    return HostPromise.resolveAfter<void>(0, undefined);
-  }
-
-  hide(): void {
-    this.wanted = false;
-    this._redraw();
-  }
-
-  destroy(): void {
-    if (this.destroyed) return;
-    this.destroyed = true;
-    this._view?.remove();
   }
 
   onResize(cb: unknown): void {
@@ -411,11 +432,5 @@ export class WxBannerAd extends WxAdEvents {
       this.resizes++;
       this._resize.emit({ width: this._width, height: this._width * WX_BANNER_RATIO });
     }, 0);
-  }
-
-  private _redraw(): void {
-    if (!this._view || this.destroyed) return;
-    this._view.place(this.rect);
-    this._view.setVisible(this.visible);
   }
 }

@@ -1,6 +1,6 @@
 // The Moli host app's advertising controller, a member of the family with the WeChat controller as template, over
 // the app's native object `ClientNative` (read when the controller is built). Rewarded videos only, and only
-// while the launch configuration switches them on (H5GateRule): the scene "money001" is asked for, and the app
+// while the launch configuration switches them on (H5GatedAdCtrler): the scene "money001" is asked for, and the app
 // answers through two global callbacks installed when the controller is built. A "can show" answer of 1 asks
 // again, once per request; answers count only while a request waits, since any page script can call the
 // globals. Without `ClientNative` a request is answered "noAds" at once. Banners show nothing and report at once.
@@ -9,14 +9,12 @@ import {
   VideoADFailCode,
   type AdUnitTable,
   type BannerCallback,
-  type IADCtrler,
   type VideoADCallback,
 } from "../../../../packages/fw-tov/FrameWork/fw_tov_framework/sdk/fw_tov_IADCtrler";
 import { ShellGlobals } from "../../util/pam_tov_ShellGlobals";
-import { BannerStub } from "../wx/pam_tov_BannerStub";
 import { callHost, guardGame, hostFn, hostObject } from "../wx/pam_tov_HostCall";
 import type { VideoRequest } from "../wx/pam_tov_VideoRequest";
-import { H5GateRule, NO_ADS } from "../h5_4399/pam_vek_H5GateRule";
+import { H5GatedAdCtrler, NO_ADS } from "../h5_4399/pam_vek_H5GatedAdCtrler";
 
 const TAG = "[H5_MoliAdCtrler]";
 export const MOLI_SCENE = "money001";
@@ -25,33 +23,20 @@ interface ClientNative {
   showAdsWithScene?(scene: string): void;
 }
 
-export default class H5_MoliAdCtrler implements IADCtrler {
-  /** The ad-unit table given to the constructor (empty; not used). */
-  readonly pid: AdUnitTable;
+export default class H5_MoliAdCtrler extends H5GatedAdCtrler {
   private readonly _native: ClientNative | undefined;
-  private readonly _gate = new H5GateRule(TAG + "[showVideoAD]");
   /** The request that has already asked again after a "can show" 1. */
   private _askedAgain: VideoRequest | null = null;
 
   constructor(idDict?: AdUnitTable | null) {
-    this.pid = idDict ?? {};
+    super(idDict, TAG + "[showVideoAD]");
     this._native = hostObject<ClientNative>("ClientNative");
     ShellGlobals.install("callbackCanShowAds", TAG, (v: unknown) => this._onCanShow(v));
     ShellGlobals.install("callbackAdsWithScene", TAG, (v: unknown) => this._onAnswer(v));
   }
 
-  setBannerId(_id: string): void {}
-
-  canShowVideoAD(): boolean {
-    return this._gate.canShowVideoAD();
-  }
-
-  canShowBanner(): boolean {
-    return this._gate.canShowBanner();
-  }
-
   showVideoAD(callback?: VideoADCallback | null, _placement?: string): void {
-    if (!this._gate.open(callback)) return;
+    if (!this._open(callback)) return;
     this._ask();
   }
 
@@ -63,31 +48,23 @@ export default class H5_MoliAdCtrler implements IADCtrler {
     if (typeof onShown === "function") guardGame(TAG + "[showBannerAd]", onShown);
   }
 
-  hideBannerAd(): void {}
-
-  destoryBannerAd(): void {}
-
-  createBannerAd(placement?: string, style?: unknown, callback?: unknown): BannerStub {
-    return new BannerStub(placement, style, callback);
-  }
-
   private _ask(): void {
     const host = this._native;
     const show = hostFn(host, "showAdsWithScene");
     if (!show) {
       error(TAG + "[showVideoAD] the app offers no ClientNative");
-      this._gate.fail(NO_ADS, VideoADFailCode.AD_ERROR);
+      this._fail(NO_ADS, VideoADFailCode.AD_ERROR);
       return;
     }
-    if (!callHost(TAG + "[showAdsWithScene]", () => show.call(host, MOLI_SCENE)).ok) this._gate.fail();
+    if (!callHost(TAG + "[showAdsWithScene]", () => show.call(host, MOLI_SCENE)).ok) this._fail();
   }
 
   private _onCanShow(value: unknown): void {
-    const req = this._gate.current;
+    const req = this._current;
     if (!req) return;
     const v = String(value);
     if (v === "0") {
-      this._gate.fail();
+      this._fail();
     } else if (v === "1" && this._askedAgain !== req) {
       this._askedAgain = req;
       this._ask();
@@ -95,8 +72,8 @@ export default class H5_MoliAdCtrler implements IADCtrler {
   }
 
   private _onAnswer(value: unknown): void {
-    if (value === "REWARD") this._gate.reward();
-    else if (value === "FAIL") this._gate.fail();
+    if (value === "REWARD") this._reward();
+    else if (value === "FAIL") this._fail();
   }
 }
 

@@ -13,10 +13,11 @@ import {
   type VideoADCallback,
 } from "../../../../packages/fw-tov/FrameWork/fw_tov_framework/sdk/fw_tov_IADCtrler";
 import { tirwa_zul_Common } from "../../../../scripts/tirwa_zul_Common";
-import { HostWord, familyTexts, inVideoCooldown, tableUnit } from "../wx/pam_tov_AdFamily";
+import { HostWord, familyTexts, tableUnit } from "../wx/pam_tov_AdFamily";
 import { createBannerStyle_withStyle } from "../wx/pam_tov_BannerStyle";
 import type { BannerStyle } from "../wx/pam_tov_BannerTypes";
 import { callHost, hostFn, hostObject, settleHost } from "../wx/pam_tov_HostCall";
+import { passVideoGuards } from "../wx/pam_tov_TemplateVideo";
 import { VideoRequest, VideoRequestSlot } from "../wx/pam_tov_VideoRequest";
 import type { HostCallback, WxLikeHost } from "../wx/pam_tov_WxHostTypes";
 import { UCBannerCtrler, type UcBannerStyle, type UcLikeHost, ucBannerStyle } from "./pam_vek_UCBannerCtrler";
@@ -69,15 +70,8 @@ export default class UCAdCtrler implements IADCtrler {
     const t = this._texts;
     const host = this._uc;
     const create = hostFn(host, "createRewardVideoAd");
-    if (!create) {
-      VideoRequest.refuse(VIDEO_TAG, callback, t.notSupport, VideoADFailCode.NOT_SUPPORT);
-      return;
-    }
-    const now = Date.now();
-    if (inVideoCooldown(this.lastVideoPlayTime, now)) {
-      VideoRequest.refuse(VIDEO_TAG, callback, t.notReady, VideoADFailCode.NOT_READY);
-      return;
-    }
+    const now = passVideoGuards(VIDEO_TAG, callback, t, !!create, this.lastVideoPlayTime);
+    if (now === null || !create) return;
     const made = callHost(VIDEO_TAG + "[create]", () => create.call(host));
     const ad = (made.ok ? made.value : null) as UcVideoAd | null | undefined;
     if (!ad) {

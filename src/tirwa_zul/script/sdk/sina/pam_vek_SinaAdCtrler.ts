@@ -12,10 +12,11 @@ import {
   type IADCtrler,
   type VideoADCallback,
 } from "../../../../packages/fw-tov/FrameWork/fw_tov_framework/sdk/fw_tov_IADCtrler";
-import { HostWord, familyTexts, inVideoCooldown, tableUnit } from "../wx/pam_tov_AdFamily";
+import { HostWord, familyTexts, tableUnit } from "../wx/pam_tov_AdFamily";
 import { createBannerStyle_withStyle } from "../wx/pam_tov_BannerStyle";
 import type { BannerStyle } from "../wx/pam_tov_BannerTypes";
 import { callHost, guardGame, hostFn, hostObject } from "../wx/pam_tov_HostCall";
+import { passVideoGuards } from "../wx/pam_tov_TemplateVideo";
 import { VideoRequest, VideoRequestSlot } from "../wx/pam_tov_VideoRequest";
 import type { WxLikeHost } from "../wx/pam_tov_WxHostTypes";
 import { type UcBannerStyle, ucBannerStyle } from "../h5_uc/pam_vek_UCBannerCtrler";
@@ -70,15 +71,8 @@ export default class SinaAdCtrler implements IADCtrler {
     const t = this._texts;
     const host = this._wb;
     const create = hostFn(host, "createRewardedVideoAd");
-    if (!create) {
-      VideoRequest.refuse(VIDEO_TAG, callback, t.notSupport, VideoADFailCode.NOT_SUPPORT);
-      return;
-    }
-    const now = Date.now();
-    if (inVideoCooldown(this.lastVideoPlayTime, now)) {
-      VideoRequest.refuse(VIDEO_TAG, callback, t.notReady, VideoADFailCode.NOT_READY);
-      return;
-    }
+    const now = passVideoGuards(VIDEO_TAG, callback, t, !!create, this.lastVideoPlayTime);
+    if (now === null || !create) return;
     const unit = tableUnit(this.idDict, placement) ?? tableUnit(this.idDict, "default_vid");
     if (!unit) {
       VideoRequest.refuse(VIDEO_TAG, callback, t.unknownType(placement), VideoADFailCode.UNKNOW_TYPE);

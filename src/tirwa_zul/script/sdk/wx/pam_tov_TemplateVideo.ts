@@ -37,6 +37,29 @@ export interface TemplateVideoOwner {
   _createRewardedVideoAd(unitId: string): WxLikeVideoAd | null | undefined;
 }
 
+/**
+ * The family's first two refusals, in order: a host without rewarded videos, then the cooldown. Answers the time
+ * of the request when it passes both, else null once the refusal is reported.
+ */
+export function passVideoGuards(
+  tag: string,
+  callback: VideoADCallback | null | undefined,
+  texts: AdFamilyTexts,
+  hasVideo: boolean,
+  lastVideoPlayTime: number | undefined,
+): number | null {
+  if (!hasVideo) {
+    VideoRequest.refuse(tag, callback, texts.notSupport, VideoADFailCode.NOT_SUPPORT);
+    return null;
+  }
+  const now = Date.now();
+  if (inVideoCooldown(lastVideoPlayTime, now)) {
+    VideoRequest.refuse(tag, callback, texts.notReady, VideoADFailCode.NOT_READY);
+    return null;
+  }
+  return now;
+}
+
 export class TemplateVideo {
   private readonly _slot = new VideoRequestSlot();
 
@@ -49,15 +72,8 @@ export class TemplateVideo {
 
   show(owner: TemplateVideoOwner, callback: VideoADCallback | null | undefined, placement?: string): void {
     const { tag, texts: t } = this._opts;
-    if (!owner._hasRewardedVideo()) {
-      VideoRequest.refuse(tag, callback, t.notSupport, VideoADFailCode.NOT_SUPPORT);
-      return;
-    }
-    const now = Date.now();
-    if (inVideoCooldown(owner.lastVideoPlayTime, now)) {
-      VideoRequest.refuse(tag, callback, t.notReady, VideoADFailCode.NOT_READY);
-      return;
-    }
+    const now = passVideoGuards(tag, callback, t, owner._hasRewardedVideo(), owner.lastVideoPlayTime);
+    if (now === null) return;
     const unit = tableUnit(owner.idDict, placement) ?? tableUnit(owner.idDict, "default_vid");
     if (!unit) {
       VideoRequest.refuse(tag, callback, t.unknownType(placement), VideoADFailCode.UNKNOW_TYPE);

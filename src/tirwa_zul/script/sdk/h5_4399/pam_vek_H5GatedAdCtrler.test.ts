@@ -6,7 +6,7 @@ import { resetScreenWorld } from "../../../../sorvo/scripts/component/testing/sc
 import { GameConst } from "../../config/pam_tov_const";
 import { CustomPlatform } from "../../startup/pam_tov_StartUpEnums";
 import { arriveConfig, startOn, videoReports } from "../channelTestKit";
-import { FEATURE_CLOSED } from "./pam_vek_H5GateRule";
+import { FEATURE_CLOSED } from "./pam_vek_H5GatedAdCtrler";
 
 const CHANNELS: [string, CustomPlatform, () => unknown][] = [
   ["4399", CustomPlatform.H5_4399, () => installH5api()],
