@@ -3,7 +3,7 @@
 // for by a 1-pixel readback) beside a hand-written 2D-canvas reference of the same picture, timed in turn in the
 // same run (see bench/renderPage.ts). It prints both in milliseconds and their ratio, median and p95. A second run
 // of each scene under Chromium's sampling heap profiler gives what the engine frames allocated on the JS heap
-// (allocations under `director.mainLoop`, warm-up frames included, divided by all frames run), which stays near
+// (allocations under `director.mainLoop` after the warm-up frames, divided by the frames run), which stays near
 // zero when the steady state makes no garbage. Screenshots of both pictures go to e2e/output/. Figures only;
 // nothing fails on a timing.
 //
@@ -96,7 +96,6 @@ export async function runRenderBench(args: string[] = process.argv.slice(2)): Pr
         viewport: { width: opts.width, height: opts.height },
         deviceScaleFactor: ratio,
       });
-      page.on("console", (m) => console.log(m.text()));
       page.on("pageerror", (e) => console.error(`render bench page error: ${e.message}`));
       await page.goto(server.url + PAGE);
       await page.waitForFunction(() => !!window.__renderBench?.ready, null, { timeout: 60_000 });
@@ -116,15 +115,15 @@ export async function runRenderBench(args: string[] = process.argv.slice(2)): Pr
             .then(() => page.screenshot({ path: join(OUTPUT_DIR, `bench-${name}-x${ratio}-${which}.png`) }));
         await shot("reference");
         await shot("engine");
-        // a second run under the sampling profiler, which slows frames down, for the allocation figure only
+        // a second run under the sampling profiler, which slows frames down, for the allocation figure only: the
+        // steady state, after warm-up frames that lay out and paint everything once
+        const run2 = (o: { frames: number; warmup: number; reference: boolean; resume?: boolean }) =>
+          page.evaluate(([n, opt]) => window.__renderBench!.run(n, opt), [name, o] as const);
+        await run2({ frames: 0, warmup: WARMUP, reference: false });
         await cdp.send("HeapProfiler.startSampling", { samplingInterval: 256 });
-        const heapRun = { frames: Math.min(opts.frames, 300), warmup: WARMUP, reference: false };
-        const again: RenderBenchResult = await page.evaluate(([n, o]) => window.__renderBench!.run(n, o), [
-          name,
-          heapRun,
-        ] as const);
+        const again = await run2({ frames: Math.min(opts.frames, 300), warmup: 0, reference: false, resume: true });
         const { profile } = await cdp.send("HeapProfiler.stopSampling");
-        const bytes = Math.round(bytesUnder(profile.head, "mainLoop", false) / (again.frames + again.warmup));
+        const bytes = Math.round(bytesUnder(profile.head, "mainLoop", false) / again.frames);
         const ref = r.reference!;
         const ratioMed = r.engine.median / ref.median;
         const ratioP95 = r.engine.p95 / ref.p95;

@@ -22,6 +22,8 @@ export interface RenderBenchRun {
   warmup: number;
   /** Also draw and time the reference. */
   reference: boolean;
+  /** Go on with the scene of the last run instead of building it again. */
+  resume?: boolean;
 }
 
 export interface RenderBenchResult {
@@ -56,6 +58,7 @@ function percentile(sorted: number[], p: number): number {
 }
 
 function series(samples: number[]): Series {
+  if (samples.length === 0) return { median: NaN, p95: NaN };
   samples.sort((a, b) => a - b);
   return { median: percentile(samples, 0.5), p95: percentile(samples, 0.95) };
 }
@@ -86,6 +89,7 @@ function main(): void {
   registerGameResources();
   const ctx = canvas.getContext("2d")!;
   let lastReference: ReferenceFrame | null = null;
+  let current = "";
 
   const timeEngine = (): number => {
     const t0 = performance.now();
@@ -111,7 +115,8 @@ function main(): void {
     async run(name, opts) {
       const def = benchScene(name);
       if (!def) throw new Error(`no bench scene "${name}"`);
-      director.runSceneImmediate(await def.build());
+      if (!opts.resume || current !== name) director.runSceneImmediate(await def.build());
+      current = name;
       const draw = opts.reference ? await def.reference(referenceEnv(ctx)) : null;
       lastReference = draw;
       const engine: number[] = [];

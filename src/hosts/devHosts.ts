@@ -2,9 +2,9 @@
 // detection reads, its ads drawn by the DOM overlay and played by the player (the overlay's close button) unless
 // the page scripts another outcome: through the overlay's chooser (one named button per outcome of the next video)
 // or through the host's control object, published on `window.__host` for a browser test or the console
-// (`__host.script.next("video", "noFill")`). Development builds only: the page entry
-// imports this module inside its development branch, so a release bundle carries no simulated host. Later hosts
-// join by adding their installer to `DEV_HOSTS`.
+// (`__host.script.next("video", "noFill")`). Development builds only: the page entry imports this module inside its
+// development branch, so a release bundle carries no simulated host. Later hosts join by adding their installer to
+// `DEV_HOSTS`.
 import { log, warn } from "../engine";
 import { DomAdOverlay, type OverlayScreen, engineScreen } from "./adOverlay";
 import { AdOutcomeScript, DEFAULT_AD_TIMING } from "./adOutcomeScript";
@@ -16,6 +16,8 @@ import { installSwan } from "./swan";
 import { installUc } from "./uc";
 import { installLoadRuntime } from "./wb";
 import { type WxSystemInfo, installWx } from "./wx";
+import { installBk } from "./bk";
+import { installTt } from "./tt";
 
 export interface DevHostContext {
   canvas: HTMLCanvasElement;
@@ -72,6 +74,35 @@ function pageHost(ctx: DevHostContext) {
   return { presenter: ctx.overlay, script: devScript(), systemInfo: screenInfo(engineScreen(ctx.canvas)) };
 }
 
+/** The Toutiao host (published as `wx` too), asking the development server for real over its `request`. */
+function installDevTt(ctx: DevHostContext): unknown {
+  const screen = engineScreen(ctx.canvas);
+  const tt = installTt({
+    presenter: ctx.overlay,
+    script: devScript(),
+    network: "fetch",
+    systemInfo: () => {
+      const s = screen.size();
+      return {
+        appName: "Toutiao",
+        platform: "android",
+        screenWidth: s.width,
+        screenHeight: s.height,
+        windowWidth: s.width,
+        windowHeight: s.height,
+        pixelRatio: window.devicePixelRatio || 1,
+      };
+    },
+  });
+  document.addEventListener("visibilitychange", () => (document.hidden ? tt.leave() : tt.comeBack()));
+  return tt;
+}
+
+/** QQ Play's `BK`: only the debug ad page calls it, so it comes beside the page's own channel. */
+function installDevBk(ctx: DevHostContext): unknown {
+  return installBk({ presenter: ctx.overlay, script: devScript() });
+}
+
 export const DEV_HOSTS: Readonly<Record<string, DevHostInstaller>> = {
   wx: (ctx) => awayOnShare(installWx({ asPlatform: true, ...pageHost(ctx) })),
   // QQ, Baidu, Kuaishou and the H5 hosts (UC, Sina, 4399, Moli); the build settings take the channel of the last
@@ -88,6 +119,8 @@ export const DEV_HOSTS: Readonly<Record<string, DevHostInstaller>> = {
     installKwaigame({ presenter: ctx.overlay, script: devScript(), systemInfo: { platform: "Android" } }),
   h5api: (ctx) => installH5api({ presenter: ctx.overlay, script: devScript() }),
   moli: (ctx) => installClientNative({ presenter: ctx.overlay, script: devScript() }),
+  tt: installDevTt,
+  bk: installDevBk,
 };
 
 /** Installs the named host; an unknown name is logged and installs nothing. */

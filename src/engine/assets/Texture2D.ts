@@ -1,7 +1,17 @@
 // A picture. Its `source` is opaque to everything but the renderer: headless it is a plain descriptor (a procedural
 // key with a size, or a remote address), and the browser runtime replaces it with something drawable. `version`
-// moves whenever the source changes, so a renderer knows to redraw what it cached.
+// moves whenever the source changes, so a renderer knows to redraw what it cached. A texture drawn by code (the
+// procedural kit's) may keep its `painter`, so that a renderer can draw the picture again at the size it is shown
+// at instead of stretching the bitmap.
 import { Asset } from "./Asset";
+
+/**
+ * Draws the whole picture over (0, 0)-(width, height) in the texture's own pixels; the caller sets the context's
+ * transform (and clip) to place and scale it, and restores the context afterwards.
+ */
+export type TexturePainter = (ctx: CanvasRenderingContext2D, width: number, height: number) => void;
+
+let nextTextureId = 0;
 
 export interface ProceduralTextureSource {
   kind: "procedural";
@@ -31,6 +41,10 @@ export class Texture2D extends Asset {
   height: number;
   source: unknown;
   version = 0;
+  /** Redraws `source` at any scale; null when only the bitmap exists. */
+  painter: TexturePainter | null = null;
+  /** @internal unique per texture, for cache keys */
+  readonly _id = ++nextTextureId;
 
   constructor(opts: Texture2DOptions = {}) {
     super(opts.name ?? "");
@@ -47,8 +61,10 @@ export class Texture2D extends Asset {
     return new Texture2D({ name: key, width: w, height: h, source });
   }
 
-  setSource(source: unknown, width = this.width, height = this.height): void {
+  /** A new picture; a painter that drew the old one no longer applies. */
+  setSource(source: unknown, width = this.width, height = this.height, painter: TexturePainter | null = null): void {
     this.source = source;
+    this.painter = painter;
     this.width = sizeOf(width);
     this.height = sizeOf(height);
     this.version++;
@@ -56,6 +72,7 @@ export class Texture2D extends Asset {
 
   protected override onDestroyed(): void {
     this.source = null;
+    this.painter = null;
     this.version++;
   }
 }

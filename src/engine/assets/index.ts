@@ -1,7 +1,7 @@
 export { Asset, typeNameOf } from "./Asset";
 export type { AssetType } from "./Asset";
 export { Texture2D } from "./Texture2D";
-export type { ProceduralTextureSource, RemoteTextureSource, Texture2DOptions } from "./Texture2D";
+export type { ProceduralTextureSource, RemoteTextureSource, Texture2DOptions, TexturePainter } from "./Texture2D";
 export { SpriteFrame } from "./SpriteFrame";
 export { AudioClip } from "./AudioClip";
 export type { AudioClipOptions } from "./AudioClip";

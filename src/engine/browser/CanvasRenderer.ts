@@ -1,9 +1,12 @@
 // Draws the running scene into a 2D canvas once per frame. The walk is a node, then its children in
 // `getSortedChildren()` order, skipping inactive nodes and nodes whose displayed opacity is 0. Each drawing component
 // (one with `_render`) is called with the context set to the node's local space: origin at the anchor point, x right,
-// y down, in design units mapped through the view's scale and viewport and the device pixel ratio. World matrices
-// come from the node's own cache, so only moved nodes recompute. A node with `_clipChildren` clips its children to
-// its own rectangle. A node whose rectangle, grown by a margin (a quarter of its larger half-extent plus 16 device
+// y down, in design units mapped through the view's scale and viewport and the device pixel ratio. A component with
+// `_renderDevice(ctx, node, space)` is called instead with the node's place in a DeviceSpace and sets the transform
+// it wants through it (bitmaps made at device size are drawn 1:1 at whole device pixels; see deviceSpace.ts), so a
+// run of such drawings changes no transform at all. World matrices come from the node's own cache, so only moved
+// nodes recompute. A node with `_clipChildren` clips its children to its own rectangle (snapped to whole device
+// pixels when the node is not rotated). A node whose rectangle, grown by a margin (a quarter of its larger half-extent plus 16 device
 // pixels, for outlines and glows), lies wholly outside the canvas or outside its clipping ancestors has its own
 // drawing skipped; its children are still visited, and nodes of zero size (which may draw anything, like a
 // Graphics) are never skipped. The walk allocates nothing in the steady state: no closures, no arrays, no
@@ -16,6 +19,8 @@ import type { Node } from "../core/Node";
 import { view } from "../core/view";
 import { error } from "../log";
 import type { Mat23 } from "../math";
+import { bitmapCache } from "../render/bitmapCache";
+import { DeviceSpace, TRANSFORM_DEVICE, TRANSFORM_UNKNOWN } from "../render/deviceSpace";
 
 /** A component that draws itself in its node's local space (see the file header). */
 export interface RenderableComponent {
@@ -37,6 +42,7 @@ const CULL_PAD = 16;
 
 interface MaybeRenderable {
   _render?: (ctx: CanvasRenderingContext2D, node: Node) => void;
+  _renderDevice?: (ctx: CanvasRenderingContext2D, node: Node, space: DeviceSpace) => void;
 }
 
 export class CanvasRenderer {
@@ -55,12 +61,7 @@ export class CanvasRenderer {
   private seenDpr = -1;
   private needsReset = false;
   // The current node's device transform, and the device box that can still show anything.
-  private ta = 1;
-  private tb = 0;
-  private tc = 0;
-  private td = 1;
-  private te = 0;
-  private tf = 0;
+  private readonly space = new DeviceSpace();
   private clipMinX = 0;
   private clipMinY = 0;
   private clipMaxX = 0;
@@ -118,12 +119,16 @@ export class CanvasRenderer {
     this.stats.nodes = 0;
     this.stats.draws = 0;
     this.stats.culled = 0;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    bitmapCache.beginFrame();
+    this.space.k = this.k;
+    this.space.forget();
+    this.space.device(ctx);
     ctx.globalAlpha = 1;
     ctx.fillStyle = this.clearColor;
     ctx.fillRect(0, 0, this.width(), this.height());
     this.resetClip(this.width(), this.height());
     if (scene) this.drawNode(scene, 1);
+    bitmapCache.endFrame();
   }
 
   /**
@@ -139,6 +144,8 @@ export class CanvasRenderer {
     this.k = k;
     this.ox = ox;
     this.oy = oy;
+    this.space.k = k;
+    this.space.forget();
     const target = ctx.canvas as { width: number; height: number } | undefined;
     this.resetClip(target ? target.width : 0, target ? target.height : 0);
     let alpha = 1;
@@ -154,26 +161,30 @@ export class CanvasRenderer {
   }
 
   private saveWalk(): number[] {
+    const t = this.space;
     return [
       this.k,
       this.ox,
       this.oy,
-      this.ta,
-      this.tb,
-      this.tc,
-      this.td,
-      this.te,
-      this.tf,
+      t.a,
+      t.b,
+      t.c,
+      t.d,
+      t.e,
+      t.f,
       this.clipMinX,
       this.clipMinY,
       this.clipMaxX,
       this.clipMaxY,
+      t.k,
+      t.mode,
     ];
   }
 
   private restoreWalk(w: number[]): void {
-    [this.k, this.ox, this.oy, this.ta, this.tb, this.tc, this.td, this.te, this.tf] = w;
-    [this.clipMinX, this.clipMinY, this.clipMaxX, this.clipMaxY] = w.slice(9);
+    [this.k, this.ox, this.oy] = w;
+    this.space.set(w[3], w[4], w[5], w[6], w[7], w[8]);
+    [this.clipMinX, this.clipMinY, this.clipMaxX, this.clipMaxY, this.space.k, this.space.mode] = w.slice(9);
   }
 
   private resetClip(w: number, h: number): void {
@@ -195,22 +206,28 @@ export class CanvasRenderer {
     const x0 = -node.anchorX * w;
     const y0 = -(1 - node.anchorY) * h;
     const comps = node._components;
-    let transformSet = false;
+    const space = this.space;
+    let alphaSet = false;
     if (w === 0 || h === 0 || this.touchesClip(x0, y0, w, h, true)) {
       for (let i = 0; i < comps.length; i++) {
         const c = comps[i];
+        const dev = (c as MaybeRenderable)._renderDevice;
         const fn = (c as MaybeRenderable)._render;
-        if (typeof fn !== "function" || !c._enabledCalled || !c._isValid) continue;
-        if (!transformSet) {
-          this.applyTransform();
+        if ((typeof dev !== "function" && typeof fn !== "function") || !c._enabledCalled || !c._isValid) continue;
+        if (!alphaSet) {
           ctx.globalAlpha = alpha;
-          transformSet = true;
+          alphaSet = true;
         }
         this.stats.draws++;
         try {
-          fn.call(c, ctx, node);
+          if (typeof dev === "function") dev.call(c, ctx, node, space);
+          else {
+            space.local(ctx);
+            fn!.call(c, ctx, node);
+          }
         } catch (err) {
           this.reportFailure(c, err);
+          space.forget();
         }
       }
     } else {
@@ -233,13 +250,23 @@ export class CanvasRenderer {
     this.clipMaxX = Math.min(maxX, this.boxMaxX);
     this.clipMaxY = Math.min(maxY, this.boxMaxY);
     if (this.clipMinX < this.clipMaxX && this.clipMinY < this.clipMaxY) {
+      const modeAtSave = space.mode;
       ctx.save();
-      this.applyTransform();
       ctx.beginPath();
-      ctx.rect(x0, y0, w, h);
+      if (space.axisAligned) {
+        // whole device pixels clip without blending the edge
+        space.device(ctx);
+        const left = space.snapX(x0);
+        const top = space.snapY(y0);
+        ctx.rect(left, top, space.snapX(x0 + w) - left, space.snapY(y0 + h) - top);
+      } else {
+        space.local(ctx);
+        ctx.rect(x0, y0, w, h);
+      }
       ctx.clip();
       for (let i = 0; i < kids.length; i++) this.drawNode(kids[i], alpha);
       ctx.restore();
+      space.mode = modeAtSave === TRANSFORM_DEVICE ? TRANSFORM_DEVICE : TRANSFORM_UNKNOWN;
     }
     this.clipMinX = minX;
     this.clipMinY = minY;
@@ -258,17 +285,8 @@ export class CanvasRenderer {
     const f = this.oy - k * m.ty;
     // A non-finite value would make the canvas keep the previous transform and draw in the wrong place.
     if (!Number.isFinite(a + b + c + d + e + f)) return false;
-    this.ta = a;
-    this.tb = b;
-    this.tc = c;
-    this.td = d;
-    this.te = e;
-    this.tf = f;
+    this.space.set(a, b, c, d, e, f);
     return true;
-  }
-
-  private applyTransform(): void {
-    this.ctx.setTransform(this.ta, this.tb, this.tc, this.td, this.te, this.tf);
   }
 
   /** Device-pixel box of a local rectangle under the current transform, optionally grown by the cull margin. */
@@ -277,10 +295,11 @@ export class CanvasRenderer {
     const hh = h / 2;
     const mx = x + hw;
     const my = y + hh;
-    const cx = this.ta * mx + this.tc * my + this.te;
-    const cy = this.tb * mx + this.td * my + this.tf;
-    let ex = Math.abs(this.ta) * hw + Math.abs(this.tc) * hh;
-    let ey = Math.abs(this.tb) * hw + Math.abs(this.td) * hh;
+    const t = this.space;
+    const cx = t.a * mx + t.c * my + t.e;
+    const cy = t.b * mx + t.d * my + t.f;
+    let ex = Math.abs(t.a) * hw + Math.abs(t.c) * hh;
+    let ey = Math.abs(t.b) * hw + Math.abs(t.d) * hh;
     if (grow) {
       const m = CULL_GROW * (ex > ey ? ex : ey) + CULL_PAD;
       ex += m;

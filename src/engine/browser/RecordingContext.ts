@@ -13,6 +13,17 @@ export interface DrawnRect {
   clipDepth: number;
 }
 
+export interface DrawnImage extends DrawnRect {
+  image: unknown;
+  /** Source rectangle in the image's pixels. */
+  sx: number;
+  sy: number;
+  sw: number;
+  sh: number;
+  /** Drawn with the identity transform, i.e. in device pixels. */
+  device: boolean;
+}
+
 interface State {
   t: number[];
   alpha: number;
@@ -24,6 +35,7 @@ export class RecordingContext {
   readonly canvas = { width: 720, height: 1280 };
   readonly rects: DrawnRect[] = [];
   readonly ops: string[] = [];
+  readonly images: DrawnImage[] = [];
   globalAlpha = 1;
   fillStyle = "#000";
   resets = 0;
@@ -85,6 +97,30 @@ export class RecordingContext {
 
   fillRect(x: number, y: number, w: number, h: number): void {
     this.record(x, y, w, h, "fill");
+  }
+
+  drawImage(image: { width: number; height: number }, ...n: number[]): void {
+    let [sx, sy, sw, sh] = [0, 0, image.width, image.height];
+    let [x, y, w, h] = [n[0], n[1], image.width, image.height];
+    if (n.length === 4) [x, y, w, h] = n;
+    else if (n.length === 8) [sx, sy, sw, sh, x, y, w, h] = n;
+    const [bx, by, bw, bh] = this.box(x, y, w, h);
+    const [a, b, c, d, e, f] = this.t;
+    this.images.push({
+      x: bx,
+      y: by,
+      width: bw,
+      height: bh,
+      alpha: this.globalAlpha,
+      tag: "image",
+      clipDepth: this.clipDepth,
+      image,
+      sx,
+      sy,
+      sw,
+      sh,
+      device: a === 1 && b === 0 && c === 0 && d === 1 && e === 0 && f === 0,
+    });
   }
 
   /** Test components call this to mark what they drew. */

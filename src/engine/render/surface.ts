@@ -90,6 +90,11 @@ export function isDrawableSource(src: unknown): src is CanvasImageSource {
   return false;
 }
 
+/** True for a source whose picture changes by itself (a playing video): a copy of it would freeze. */
+export function isLiveSource(src: unknown): boolean {
+  return !!src && typeof src === "object" && (isInstance(src, "HTMLVideoElement") || isInstance(src, "VideoFrame"));
+}
+
 // ---------------------------------------------------------------- text
 
 export interface TextFont {

@@ -20,6 +20,7 @@ import {
 } from "../render/surface";
 import { breakSegments, segmentRuns, WIDE, WORD, type LaidLine, type Segment } from "./textLayout";
 import { TextSurface } from "./textSurface";
+import type { DeviceSpace } from "../render/deviceSpace";
 
 export enum HorizontalTextAlignment {
   LEFT = 0,
@@ -229,6 +230,10 @@ export class Label extends Component {
     this.node.off("size-changed", this._onSizeChanged, this);
   }
 
+  protected onDestroy(): void {
+    this._text.free();
+  }
+
   protected lateUpdate(): void {
     this._ensureLayout();
   }
@@ -357,6 +362,15 @@ export class Label extends Component {
   // ---------------------------------------------------------------- drawing
 
   _render(ctx: CanvasRenderingContext2D, node: Node): void {
+    this._draw(ctx, node, null);
+  }
+
+  /** @internal On the screen: the picture at the node's device resolution. */
+  _renderDevice(ctx: CanvasRenderingContext2D, node: Node, space: DeviceSpace): void {
+    this._draw(ctx, node, space);
+  }
+
+  private _draw(ctx: CanvasRenderingContext2D, node: Node, space: DeviceSpace | null): void {
     this._ensureLayout();
     if (!this._string) return;
     const w = node.width;
@@ -367,16 +381,26 @@ export class Label extends Component {
     const pad = clamp ? 0 : Math.ceil(ow + this._actualFontSize * 0.25);
     const boxW = w + pad * 2;
     const boxH = h + pad * 2;
-    const left = -node.anchorX * w;
-    const top = -(1 - node.anchorY) * h;
+    const left = -node.anchorX * w - pad;
+    const top = -(1 - node.anchorY) * h - pad;
     const color = node.color;
     const t = this._text;
     const v = this._version;
+    if (!space) {
+      if (
+        t.isCurrent(v, color, boxW, boxH) ||
+        t.prepare(v, color, boxW, boxH, (c) => this._paint(c, pad, w, h, outline))
+      )
+        t.drawTo(ctx, left, top, boxW, boxH);
+      return;
+    }
+    const res = t.resolutionFor(space, v, color, boxW, boxH);
+    if (!(res > 0)) return;
     if (
-      t.isCurrent(v, color, boxW, boxH) ||
-      t.prepare(v, color, boxW, boxH, (c) => this._paint(c, pad, w, h, outline))
+      t.isCurrentAt(v, color, boxW, boxH, res) ||
+      t.prepare(v, color, boxW, boxH, (c) => this._paint(c, pad, w, h, outline), res)
     ) {
-      t.drawTo(ctx, left - pad, top - pad, boxW, boxH);
+      t.drawDevice(ctx, space, left, top, boxW, boxH);
     }
   }
 

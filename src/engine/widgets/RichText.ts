@@ -17,6 +17,7 @@ import { HorizontalTextAlignment } from "./Label";
 import { parseRichText, type RichRun } from "./richTextParser";
 import { breakSegments, segmentRuns, type LaidLine, type TextRun } from "./textLayout";
 import { TextSurface } from "./textSurface";
+import type { DeviceSpace } from "../render/deviceSpace";
 
 export class RichText extends Component {
   static readonly HorizontalAlign = HorizontalTextAlignment;
@@ -114,6 +115,10 @@ export class RichText extends Component {
     }));
   }
 
+  protected onDestroy(): void {
+    this._text.free();
+  }
+
   protected lateUpdate(): void {
     this._ensureLayout();
   }
@@ -155,6 +160,15 @@ export class RichText extends Component {
   }
 
   _render(ctx: CanvasRenderingContext2D, node: Node): void {
+    this._draw(ctx, node, null);
+  }
+
+  /** @internal On the screen: the picture at the node's device resolution. */
+  _renderDevice(ctx: CanvasRenderingContext2D, node: Node, space: DeviceSpace): void {
+    this._draw(ctx, node, space);
+  }
+
+  private _draw(ctx: CanvasRenderingContext2D, node: Node, space: DeviceSpace | null): void {
     this._ensureLayout();
     if (!this._string) return;
     const w = node.width;
@@ -164,8 +178,20 @@ export class RichText extends Component {
     const v = this._version;
     const bw = w + pad * 2;
     const bh = h + pad * 2;
-    if (t.isCurrent(v, node.color, bw, bh) || t.prepare(v, node.color, bw, bh, (c) => this._paint(c, pad, w))) {
-      t.drawTo(ctx, -node.anchorX * w - pad, -(1 - node.anchorY) * h - pad, bw, bh);
+    const x = -node.anchorX * w - pad;
+    const y = -(1 - node.anchorY) * h - pad;
+    if (!space) {
+      if (t.isCurrent(v, node.color, bw, bh) || t.prepare(v, node.color, bw, bh, (c) => this._paint(c, pad, w)))
+        t.drawTo(ctx, x, y, bw, bh);
+      return;
+    }
+    const res = t.resolutionFor(space, v, node.color, bw, bh);
+    if (!(res > 0)) return;
+    if (
+      t.isCurrentAt(v, node.color, bw, bh, res) ||
+      t.prepare(v, node.color, bw, bh, (c) => this._paint(c, pad, w), res)
+    ) {
+      t.drawDevice(ctx, space, x, y, bw, bh);
     }
   }
 

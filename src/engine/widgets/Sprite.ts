@@ -6,7 +6,8 @@
 // size, CUSTOM leaves the node alone; resizing the node by hand switches to CUSTOM, also while the sprite is off
 // (a detached or inactive node): on enable, a node no longer at the size the sprite gave it keeps its size. The
 // node colour tints the picture through a cached offscreen copy. A frame whose texture cannot be drawn draws
-// nothing and logs once.
+// nothing and logs once. On the screen, SIMPLE, SLICED and FILLED sprites draw a picture made at the device size
+// they are shown at (see spriteBitmap.ts), 1:1 at whole device pixels when the node is not rotated.
 import type { SpriteFrame } from "../assets/SpriteFrame";
 import type { Texture2D } from "../assets/Texture2D";
 import { Component } from "../core/Component";
@@ -14,7 +15,16 @@ import type { Node } from "../core/Node";
 import { registerComponent } from "../core/registry";
 import { warn } from "../log";
 import { Rect, Size, Vec2 } from "../math";
-import { createSurface, getSurfaceContext, isDrawableSource, resizeSurface, type Surface } from "../render/surface";
+import type { DeviceSpace } from "../render/deviceSpace";
+import {
+  createSurface,
+  getSurfaceContext,
+  isDrawableSource,
+  isLiveSource,
+  resizeSurface,
+  type Surface,
+} from "../render/surface";
+import { SpriteBitmap } from "./spriteBitmap";
 import { fillSpan, sliceEdges } from "./spriteGeometry";
 
 export enum SpriteType {
@@ -80,6 +90,7 @@ export class Sprite extends Component {
   private _appliedW = -1;
   private _appliedH = -1;
   private _tint = new TintCache();
+  private _bitmap = new SpriteBitmap();
 
   get spriteFrame(): SpriteFrame | null {
     return this._spriteFrame;
@@ -130,11 +141,19 @@ export class Sprite extends Component {
 
   protected onDisable(): void {
     this.node.off("size-changed", this._onSizeChanged, this);
+    // a hidden sprite's picture stays in the cache for a moment, then is freed
+    this._bitmap.release();
   }
 
-  /** @internal instantiate: the copy keeps its own tint cache. */
+  protected onDestroy(): void {
+    this._bitmap.release();
+    this._tint.surface = null;
+  }
+
+  /** @internal instantiate: the copy keeps its own caches. */
   _onInstantiated(): void {
     this._tint = new TintCache();
+    this._bitmap = new SpriteBitmap();
     this._settingSize = false;
   }
 
@@ -158,6 +177,87 @@ export class Sprite extends Component {
   }
 
   // ---------------------------------------------------------------- drawing
+
+  /** @internal On the screen: the device-size picture, else the plain drawing. */
+  _renderDevice(ctx: CanvasRenderingContext2D, node: Node, space: DeviceSpace): void {
+    const f = this._spriteFrame;
+    const w = node.width;
+    const h = node.height;
+    if (!f || !(w > 0) || !(h > 0)) return;
+    const tex = f.texture;
+    const type = this._type;
+    const r = f.getRect(rect);
+    const bmp =
+      tex &&
+      tex.isValid &&
+      type !== SpriteType.TILED &&
+      this.trim &&
+      r.width > 0 &&
+      r.height > 0 &&
+      isDrawableSource(tex.source) &&
+      !isLiveSource(tex.source)
+        ? this._bitmap.prepare(space, tex, f, r, type === SpriteType.SLICED, w, h, node.color)
+        : null;
+    const img = bmp ? bmp.surface : null;
+    if (!bmp || !img) {
+      space.local(ctx);
+      this._render(ctx, node);
+      return;
+    }
+    const x0 = -node.anchorX * w;
+    const y0 = -(1 - node.anchorY) * h;
+    const a = node.color.a;
+    const alpha = ctx.globalAlpha;
+    if (a < 255) ctx.globalAlpha = (alpha * a) / 255;
+    if (
+      this._bitmap.exact &&
+      space.axisAligned &&
+      (type !== SpriteType.FILLED || this._fillDevice(ctx, img, space, x0, y0, bmp.width, bmp.height))
+    ) {
+      if (type !== SpriteType.FILLED) {
+        space.device(ctx);
+        ctx.drawImage(img, space.snapX(x0), space.snapY(y0));
+      }
+    } else {
+      space.local(ctx);
+      if (type === SpriteType.FILLED) this._drawFilled(ctx, img, f, 0, 0, bmp.width, bmp.height, x0, y0, w, h);
+      else ctx.drawImage(img, 0, 0, bmp.width, bmp.height, x0, y0, w, h);
+    }
+    if (a < 255) ctx.globalAlpha = alpha;
+  }
+
+  /** A linear fill of the device picture, 1:1; false for a radial fill (drawn in local space). */
+  private _fillDevice(
+    ctx: CanvasRenderingContext2D,
+    img: CanvasImageSource,
+    space: DeviceSpace,
+    x0: number,
+    y0: number,
+    W: number,
+    H: number,
+  ): boolean {
+    if (this.fillType === SpriteFillType.RADIAL) return false;
+    fillSpan(this._fillStart, this._fillRange, span);
+    const left = space.snapX(x0);
+    const top = space.snapY(y0);
+    if (this.fillType === SpriteFillType.VERTICAL) {
+      // rows from the bottom
+      const from = Math.round((1 - span[1]) * H);
+      const to = Math.round((1 - span[0]) * H);
+      if (to > from) {
+        space.device(ctx);
+        ctx.drawImage(img, 0, from, W, to - from, left, top + from, W, to - from);
+      }
+    } else {
+      const from = Math.round(span[0] * W);
+      const to = Math.round(span[1] * W);
+      if (to > from) {
+        space.device(ctx);
+        ctx.drawImage(img, from, 0, to - from, H, left + from, top, to - from, H);
+      }
+    }
+    return true;
+  }
 
   _render(ctx: CanvasRenderingContext2D, node: Node): void {
     const f = this._spriteFrame;

@@ -1,7 +1,13 @@
-// The offscreen picture of a text widget: drawn once at the screen's resolution and redrawn only when the widget's
-// content version, its colour or the resolution changes. Headless there is no surface and nothing is drawn.
+// The offscreen picture of a text widget: drawn once and redrawn only when the widget's content version, its colour,
+// its box or the resolution changes. Headless there is no surface and nothing is drawn. On the screen
+// (`renderDevice`) the resolution is the node's own device scale, so the picture is drawn 1:1 at whole device
+// pixels when the node is not rotated; a scale that keeps changing (an animation) is followed only once it has
+// stayed put for a few frames, the old picture being drawn scaled till then. Elsewhere (a camera's texture) the
+// resolution is the view's scale times the pixel ratio.
 import { view } from "../core/view";
 import type { Color } from "../math";
+import { bitmapCache } from "../render/bitmapCache";
+import type { DeviceSpace } from "../render/deviceSpace";
 import {
   createSurface,
   getSurfaceContext,
@@ -10,6 +16,7 @@ import {
   type Surface,
   type SurfaceContext,
 } from "../render/surface";
+import { SETTLE_FRAMES } from "./spriteBitmap";
 
 export type TextPainter = (ctx: SurfaceContext) => void;
 
@@ -22,8 +29,12 @@ export class TextSurface {
   private b = -1;
   private a = -1;
   private res = 0;
+  private boxW = 0;
+  private boxH = 0;
   private pxW = 0;
   private pxH = 0;
+  private wantRes = -1;
+  private wantSince = 0;
 
   /** Forgets the picture (a copied widget must not share its original's surface). */
   reset(): void {
@@ -32,14 +43,21 @@ export class TextSurface {
     this.version = -1;
   }
 
-  /** True when the picture already shows this content for this box at the current resolution. */
-  isCurrent(version: number, color: Color, w: number, h: number): boolean {
-    if (!this.surface || this.version !== version) return false;
-    const res = this._resolution(w, h);
+  /** Gives the picture's pixels back now (the widget goes away). */
+  free(): void {
+    if (this.surface) {
+      this.surface.width = 0;
+      this.surface.height = 0;
+    }
+    this.reset();
+  }
+
+  private sameContent(version: number, color: Color, w: number, h: number): boolean {
     return (
-      this.res === res &&
-      this.pxW === Math.ceil(w * res) &&
-      this.pxH === Math.ceil(h * res) &&
+      this.surface !== null &&
+      this.version === version &&
+      this.boxW === w &&
+      this.boxH === h &&
       this.r === color.r &&
       this.g === color.g &&
       this.b === color.b &&
@@ -47,34 +65,22 @@ export class TextSurface {
     );
   }
 
-  private _resolution(w: number, h: number): number {
-    const res = Math.max(1, view.getScale() * view.getDevicePixelRatio());
-    const side = Math.max(w, h);
-    return side * res > MAX_SURFACE_SIDE ? MAX_SURFACE_SIDE / side : res;
+  /** True when the picture already shows this content for this box at the view's resolution. */
+  isCurrent(version: number, color: Color, w: number, h: number): boolean {
+    return this.sameContent(version, color, w, h) && this.res === capped(viewResolution(), w, h);
   }
 
   /**
-   * Makes sure the picture shows content `version` in `color` for a box of w x h design units; `paint` draws in
-   * design units with the origin at the box's top-left. Answers false when there is nothing to draw with.
+   * Makes sure the picture shows content `version` in `color` for a box of w x h design units at `res` pixels per
+   * unit (the view's resolution by default); `paint` draws in design units with the origin at the box's top-left.
+   * Answers false when there is nothing to draw with.
    */
-  prepare(version: number, color: Color, w: number, h: number, paint: TextPainter): boolean {
+  prepare(version: number, color: Color, w: number, h: number, paint: TextPainter, res = viewResolution()): boolean {
     if (this.failed || !(w > 0) || !(h > 0)) return false;
-    const res = this._resolution(w, h);
+    res = capped(res, w, h);
+    if (this.sameContent(version, color, w, h) && this.res === res) return true;
     const pxW = Math.ceil(w * res);
     const pxH = Math.ceil(h * res);
-    if (
-      this.surface &&
-      this.version === version &&
-      this.res === res &&
-      this.pxW === pxW &&
-      this.pxH === pxH &&
-      this.r === color.r &&
-      this.g === color.g &&
-      this.b === color.b &&
-      this.a === color.a
-    ) {
-      return true;
-    }
     if (!this.surface) {
       this.surface = createSurface(pxW, pxH);
       if (!this.surface) {
@@ -95,6 +101,8 @@ export class TextSurface {
     ctx.restore();
     this.version = version;
     this.res = res;
+    this.boxW = w;
+    this.boxH = h;
     this.pxW = pxW;
     this.pxH = pxH;
     this.r = color.r;
@@ -104,9 +112,54 @@ export class TextSurface {
     return true;
   }
 
+  /**
+   * On the screen: the resolution to prepare this frame. It is the node's device scale, once that has stayed put
+   * for a few frames or when the picture must be painted anyway; a first picture is never below the view's
+   * resolution (a popup growing from nothing would show blurred text).
+   */
+  resolutionFor(space: DeviceSpace, version: number, color: Color, w: number, h: number): number {
+    const want = capped(space.sx > space.sy ? space.sx : space.sy, w, h);
+    const frame = bitmapCache.frameNumber;
+    if (want !== this.wantRes) {
+      this.wantRes = want;
+      this.wantSince = frame;
+    }
+    if (!this.sameContent(version, color, w, h)) {
+      return this.surface || frame - this.wantSince >= SETTLE_FRAMES ? want : Math.max(want, viewResolution());
+    }
+    return this.res === want || frame - this.wantSince >= SETTLE_FRAMES ? want : this.res;
+  }
+
+  /** True when the picture shows this content at `res` (nothing to paint). */
+  isCurrentAt(version: number, color: Color, w: number, h: number, res: number): boolean {
+    return this.sameContent(version, color, w, h) && this.res === capped(res, w, h);
+  }
+
   /** Draws the prepared picture over the box at (x, y) of size w x h in the caller's space. */
   drawTo(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number): void {
     if (!this.surface) return;
     ctx.drawImage(this.surface, 0, 0, this.pxW, this.pxH, x, y, w, h);
   }
+
+  /** Draws the prepared picture over the box at local (x, y), 1:1 in device pixels when it can. */
+  drawDevice(ctx: CanvasRenderingContext2D, space: DeviceSpace, x: number, y: number, w: number, h: number): void {
+    if (!this.surface) return;
+    if (space.axisAligned && space.sx === this.res && space.sy === this.res) {
+      space.device(ctx);
+      ctx.drawImage(this.surface, 0, 0, this.pxW, this.pxH, space.snapX(x), space.snapY(y), this.pxW, this.pxH);
+    } else {
+      space.local(ctx);
+      ctx.drawImage(this.surface, 0, 0, this.pxW, this.pxH, x, y, w, h);
+    }
+  }
+}
+
+function viewResolution(): number {
+  return Math.max(1, view.getScale() * view.getDevicePixelRatio());
+}
+
+/** The resolution lowered as far as the box needs to stay within the largest surface. */
+function capped(res: number, w: number, h: number): number {
+  const side = Math.max(w, h);
+  return side * res > MAX_SURFACE_SIDE ? MAX_SURFACE_SIDE / side : res;
 }

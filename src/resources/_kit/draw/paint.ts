@@ -22,12 +22,24 @@ export function fillRadial(ctx: Ctx2D, cx: number, cy: number, r: number, inner:
   ctx.fill();
 }
 
+/**
+ * Shadow settings in the picture's own units. The canvas applies shadows in device pixels whatever the transform,
+ * so a picture drawn again at another scale (the renderer redraws pieces at the size they are shown at) scales them
+ * here to keep its look.
+ */
+export function setShadow(ctx: Ctx2D, color: string, blur: number, dy = 0): void {
+  const m = typeof ctx.getTransform === "function" ? ctx.getTransform() : null;
+  const sx = m ? Math.hypot(m.a, m.b) : 1;
+  const sy = m ? Math.hypot(m.c, m.d) : 1;
+  ctx.shadowColor = color;
+  ctx.shadowBlur = blur * Math.sqrt(sx * sy);
+  ctx.shadowOffsetY = dy * sy;
+}
+
 /** Fills the current path with a drop shadow under it, then clears the shadow settings. */
 export function fillWithShadow(ctx: Ctx2D, fill: string, blur: number, dy: number, shadow = "rgba(0,0,0,0.35)"): void {
   ctx.save();
-  ctx.shadowColor = shadow;
-  ctx.shadowBlur = blur;
-  ctx.shadowOffsetY = dy;
+  setShadow(ctx, shadow, blur, dy);
   ctx.fillStyle = fill;
   ctx.fill();
   ctx.restore();

@@ -109,7 +109,10 @@ export class GeneratorRegistry {
     s.ctx.save();
     recipe.draw(s.ctx, w, h);
     s.ctx.restore();
-    return new Texture2D({ name: path, width: w, height: h, source: s.canvas });
+    const tex = new Texture2D({ name: path, width: w, height: h, source: s.canvas });
+    // the renderer draws the recipe again at the size the picture is shown at
+    tex.painter = (ctx) => recipe.draw(ctx, w, h);
+    return tex;
   }
 
   install(target: Resources, opts: InstallOptions = {}): void {

@@ -2,7 +2,7 @@
 // has its own colours, pattern and emblem after its name; "000" is the plain steel case shown where box art
 // must stay neutral.
 import { type RGB, css, darken, lighten } from "../draw/color";
-import { fillVertical, glossRect, outlined, sparkle, strokePath, vertical } from "../draw/paint";
+import { fillVertical, glossRect, outlined, setShadow, sparkle, strokePath, vertical } from "../draw/paint";
 import { Rng } from "../draw/Rng";
 import { circle, roundRect } from "../draw/shapes";
 import type { Ctx2D } from "../draw/surface";
@@ -75,8 +75,7 @@ function pattern(ctx: Ctx2D, d: BoxDesign, seed: string): void {
       break;
     case "cracks":
       ctx.strokeStyle = "rgba(255,150,40,0.8)";
-      ctx.shadowColor = "rgba(255,120,20,0.9)";
-      ctx.shadowBlur = 6;
+      setShadow(ctx, "rgba(255,120,20,0.9)", 6);
       ctx.lineWidth = 2.5;
       for (let i = 0; i < 14; i++) {
         let x = rng.range(20, 236);
@@ -267,8 +266,7 @@ function drawBox(ctx: Ctx2D, name: string, d: BoxDesign): void {
   ctx.strokeStyle = css(d.mark);
   ctx.lineWidth = 2;
   ctx.lineJoin = "round";
-  ctx.shadowColor = css(d.mark, 0.8);
-  ctx.shadowBlur = 8;
+  setShadow(ctx, css(d.mark, 0.8), 8);
   drawEmblem(ctx, d.emblem);
   ctx.restore();
   // shine on the plate

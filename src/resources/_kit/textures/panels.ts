@@ -1,7 +1,7 @@
 // Stretchable panels: a dark translucent panel, a white card, a bright popup frame, a sunken well for lists and a
 // pill for counters; plus the track and fills of progress bars.
 import { type RGB, css, darken, lighten } from "../draw/color";
-import { fillVertical, fillWithShadow, strokePath } from "../draw/paint";
+import { fillVertical, fillWithShadow, setShadow, strokePath } from "../draw/paint";
 import { roundRect } from "../draw/shapes";
 import type { Ctx2D } from "../draw/surface";
 import type { SliceInsets, TextureRecipe } from "../registry/recipes";
@@ -91,9 +91,7 @@ function inset(ctx: Ctx2D, w: number, h: number): void {
   roundRect(ctx, 1, 1, w - 2, h - 2, r);
   ctx.clip();
   roundRect(ctx, -6, 3, w + 12, h + 10, r + 4);
-  ctx.shadowColor = "rgba(0,0,0,0.45)";
-  ctx.shadowBlur = 8;
-  ctx.shadowOffsetY = 2;
+  setShadow(ctx, "rgba(0,0,0,0.45)", 8, 2);
   ctx.lineWidth = 8;
   ctx.strokeStyle = "rgba(0,0,0,0.5)";
   ctx.stroke();

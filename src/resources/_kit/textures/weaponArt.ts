@@ -5,7 +5,7 @@
 import type { WeaponType } from "../../../sorvo/scripts/config/IConfig";
 import { weaponTable } from "../../../sorvo/scripts/config/weaponTable";
 import { type RGB, css, darken, lighten } from "../draw/color";
-import { sparkle, type Shape } from "../draw/paint";
+import { setShadow, sparkle, type Shape } from "../draw/paint";
 import { Rng } from "../draw/Rng";
 import type { Ctx2D } from "../draw/surface";
 import type { TextureRecipe } from "../registry/recipes";
@@ -263,8 +263,7 @@ export function drawWeapon(ctx: Ctx2D, kind: WeaponKind, skin: SkinPalette, w: n
   // rare skins glow
   if (skin.level >= 4) {
     ctx.save();
-    ctx.shadowColor = css(lighten(skin.base, 0.3), 0.9);
-    ctx.shadowBlur = 16;
+    setShadow(ctx, css(lighten(skin.base, 0.3), 0.9), 16);
     ctx.strokeStyle = css(lighten(skin.base, 0.5), 0.6);
     ctx.lineWidth = 12;
     for (const s of shapes) {
@@ -275,9 +274,7 @@ export function drawWeapon(ctx: Ctx2D, kind: WeaponKind, skin: SkinPalette, w: n
   }
   // one outline around the whole silhouette, with a drop shadow
   ctx.save();
-  ctx.shadowColor = "rgba(0,0,0,0.35)";
-  ctx.shadowBlur = 6;
-  ctx.shadowOffsetY = 4;
+  setShadow(ctx, "rgba(0,0,0,0.35)", 6, 4);
   ctx.strokeStyle = OUTLINE;
   ctx.lineWidth = 7;
   for (const s of shapes) {

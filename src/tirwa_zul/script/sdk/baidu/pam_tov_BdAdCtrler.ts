@@ -40,13 +40,13 @@ export default class BdAdCtrler implements IADCtrler {
   private readonly _swan: SwanHost | undefined;
   private readonly _wx: WxLikeHost | undefined;
   private readonly _appSid: string;
-  private readonly _video = new TemplateVideo({
+  private readonly _video = new TemplateVideo(() => ({
     tag: TAG + "[showVideoAD]",
     texts: familyTexts(HostWord.APP),
     music: soundManager,
     logsHostErrors: false,
     loadTimeoutMs: null,
-  });
+  }));
 
   constructor(idDict?: AdUnitTable | null) {
     this.idDict = idDict ?? {};

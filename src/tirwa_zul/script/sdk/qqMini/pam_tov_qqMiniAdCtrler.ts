@@ -61,14 +61,14 @@ export default class qqMiniAdCtrler implements IADCtrler {
   /** Every banner show still waiting for its delay. */
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
   private _insertReloads = 0;
-  private readonly _video = new TemplateVideo({
+  private readonly _video = new TemplateVideo(() => ({
     tag: TAG + "[showVideoAD]",
     texts: familyTexts(HostWord.APP),
     music: null,
     logsHostErrors: false,
     closeLog: TAG + "[videoAd][onClose]",
     loadTimeoutMs: null,
-  });
+  }));
 
   /** The anchor node of the last node-placed banner request (one value for the process). */
   static get bannerNode(): Node | null {

@@ -6,7 +6,7 @@
 import { type Node, error, view } from "../../../../engine";
 import { BannerGeometry } from "../wx/pam_tov_BannerGeometry";
 import type { BannerStyle } from "../wx/pam_tov_BannerTypes";
-import type { BannerResize } from "../wx/pam_tov_HostBannerProxy";
+import type { BannerResize } from "../wx/pam_tov_WxBannerProxy";
 import { callHost, guardGame, hostFn } from "../wx/pam_tov_HostCall";
 import type { BannerShown } from "../wx/pam_tov_WxBannerCtrler";
 import type { WxLikeBannerAd, WxLikeHost } from "../wx/pam_tov_WxHostTypes";

@@ -1,8 +1,8 @@
-// The QQ banner proxy: the host banner with its one-shot callbacks (HostBannerProxy); placed again by `reuse` at a
-// style's top with the current width moved by a random fraction up or down, so that the host measures it again
-// and reports a resize. The requested width is not applied on reuse. Each reuse also places the ad block.
+// The QQ copy of the WeChat banner proxy: placed again by `reuse` at a style's top with the current width moved by
+// a random fraction up or down, so that the host measures it again and reports a resize. The requested width is
+// not applied on reuse. Each reuse also places the ad block.
 import { callHost } from "../wx/pam_tov_HostCall";
-import { type BannerError, type BannerResize, HostBannerProxy } from "../wx/pam_tov_HostBannerProxy";
+import { type BannerError, type BannerResize, WxBannerProxy } from "../wx/pam_tov_WxBannerProxy";
 import type { WxLikeBannerAd } from "../wx/pam_tov_WxHostTypes";
 
 export interface QqBannerPlace {
@@ -11,7 +11,7 @@ export interface QqBannerPlace {
   width: number;
 }
 
-export class qqMiniBannerProxy extends HostBannerProxy {
+export class qqMiniBannerProxy extends WxBannerProxy {
   constructor(
     hostBanner: WxLikeBannerAd,
     onLoad: (() => void) | null,
@@ -20,24 +20,29 @@ export class qqMiniBannerProxy extends HostBannerProxy {
     /** Runs at every reuse (the ad block's placement). */
     private readonly _onReuse: () => void,
     /** A random fraction in [0, 1) and a coin: true adds it. */
-    private readonly _nudge: () => { fraction: number; up: boolean },
+    private readonly _shift: () => { fraction: number; up: boolean },
   ) {
-    super("[qqMiniBannerProxy]", hostBanner, onLoad, onError, onResize);
+    super(hostBanner, onLoad, onError, onResize);
   }
 
-  reuse(style: Readonly<QqBannerPlace>, onResize: BannerResize | null): void {
+  /** A width alone (the WeChat form) is taken as a place at the banner's current top. */
+  override reuse(place: Readonly<QqBannerPlace> | number, onResize: BannerResize | null): void {
     const b = this._banner;
     if (this._disposed || !b) return;
     this._onBannerResize = onResize;
     const s = b.style;
     if (s) {
-      callHost(this._tag + "[reuse]", () => {
-        s.top = style.top;
-        const { fraction, up } = this._nudge();
+      callHost(this._tag() + "[reuse]", () => {
+        if (typeof place !== "number") s.top = place.top;
+        const { fraction, up } = this._shift();
         s.width = s.width + (up ? fraction : -fraction);
       });
     }
     this._onReuse();
     this._show();
+  }
+
+  protected override _tag(): string {
+    return "[qqMiniBannerProxy]";
   }
 }

@@ -7,7 +7,7 @@ import type { BannerStyle } from "./pam_tov_BannerTypes";
 import { BANNER_MIN_WIDTH, hostScreen, styleValue } from "./pam_tov_BannerStyle";
 import type { WxLikeHost } from "./pam_tov_WxHostTypes";
 
-function canvasSize(): { width: number; height: number } {
+export function canvasSize(): { width: number; height: number } {
   const canvas = director.getScene()?.getChildByName("Canvas");
   if (canvas && canvas.width > 0 && canvas.height > 0) return { width: canvas.width, height: canvas.height };
   return view.getVisibleSize();

@@ -11,7 +11,8 @@ import {
   type VideoADCallback,
 } from "../../../../packages/fw-tov/FrameWork/fw_tov_framework/sdk/fw_tov_IADCtrler";
 import { type AdFamilyTexts, inVideoCooldown, tableUnit } from "./pam_tov_AdFamily";
-import { callHost, hostFn, settleHost } from "./pam_tov_HostCall";
+import { callHost, hostFn } from "./pam_tov_HostCall";
+import { loadThenShow } from "./pam_tov_VideoPlay";
 import { type MusicPair, VideoRequest, VideoRequestSlot } from "./pam_tov_VideoRequest";
 import type { HostCallback, WxLikeVideoAd } from "./pam_tov_WxHostTypes";
 
@@ -24,6 +25,8 @@ export interface TemplateVideoOptions {
   logsHostErrors: boolean;
   /** Logged with the host's close result before it is read. */
   closeLog?: string;
+  /** The table key whose unit serves a placement without one of its own (default `default_vid`). */
+  fallbackKey?: string;
   /** A load unsettled this long ends the request; null: the request waits for the host. */
   loadTimeoutMs: number | null;
 }
@@ -61,9 +64,11 @@ export function passVideoGuards(
 }
 
 export class TemplateVideo {
-  private readonly _slot = new VideoRequestSlot();
-
-  constructor(private readonly _opts: TemplateVideoOptions) {}
+  /** `options` is read at each request; `slot` holds the request in flight (the owner's, where it has one). */
+  constructor(
+    private readonly _options: () => TemplateVideoOptions,
+    private readonly _slot: VideoRequestSlot = new VideoRequestSlot(),
+  ) {}
 
   /** The request in flight, if any. */
   get current(): VideoRequest | null {
@@ -71,10 +76,11 @@ export class TemplateVideo {
   }
 
   show(owner: TemplateVideoOwner, callback: VideoADCallback | null | undefined, placement?: string): void {
-    const { tag, texts: t } = this._opts;
+    const opts = this._options();
+    const { tag, texts: t } = opts;
     const now = passVideoGuards(tag, callback, t, owner._hasRewardedVideo(), owner.lastVideoPlayTime);
     if (now === null) return;
-    const unit = tableUnit(owner.idDict, placement) ?? tableUnit(owner.idDict, "default_vid");
+    const unit = tableUnit(owner.idDict, placement) ?? tableUnit(owner.idDict, opts.fallbackKey ?? "default_vid");
     if (!unit) {
       VideoRequest.refuse(tag, callback, t.unknownType(placement), VideoADFailCode.UNKNOW_TYPE);
       return;
@@ -86,13 +92,13 @@ export class TemplateVideo {
       VideoRequest.refuse(tag, callback, t.notSupportFor(placement), VideoADFailCode.NOT_SUPPORT);
       return;
     }
-    const req = this._slot.begin(tag, callback, this._opts.music);
+    const req = this._slot.begin(tag, callback, opts.music);
     owner.lastVideoPlayTime = now;
-    this._run(ad, req);
+    this._run(opts, ad, req);
   }
 
-  private _run(ad: WxLikeVideoAd, req: VideoRequest): void {
-    const { tag, texts: t, closeLog, loadTimeoutMs } = this._opts;
+  private _run(opts: TemplateVideoOptions, ad: WxLikeVideoAd, req: VideoRequest): void {
+    const { tag, texts: t, closeLog, loadTimeoutMs, logsHostErrors } = opts;
     const fail = (reason: unknown) => {
       if (req.ended) return;
       error(tag + " error", reason);
@@ -108,47 +114,20 @@ export class TemplateVideo {
       const watched = !res || !!res.isEnded;
       req.end(watched ? "" : t.notComplete, VideoADFailCode.NOT_COMPLITE);
     };
-    let loadTimer: ReturnType<typeof setTimeout> | null = null;
     req.onEnd(() => {
-      if (loadTimer !== null) clearTimeout(loadTimer);
       callHost(tag + "[offClose]", () => ad.offClose?.(onClose));
-      if (this._opts.logsHostErrors) callHost(tag + "[offError]", () => ad.offError?.(onError));
+      if (logsHostErrors) callHost(tag + "[offError]", () => ad.offError?.(onError));
     });
-    const step = (name: string, run: () => unknown): { ok: boolean; value?: unknown } => {
-      const r = callHost(`${tag}[${name}]`, run);
-      if (!r.ok) fail(r.error);
-      return r;
-    };
-    // an object without these calls can never report: it fails like a throwing call
-    const need = (name: keyof WxLikeVideoAd) => {
-      if (!hostFn(ad, name)) throw new Error(`the video object has no ${name}`);
-    };
-    if (this._opts.logsHostErrors && !step("onError", () => ad.onError?.(onError)).ok) return;
-    if (!step("onClose", () => (need("onClose"), ad.onClose!(onClose))).ok) return;
-    const loading = step("load", () => (need("load"), ad.load!()));
-    if (!loading.ok) return;
-    let settled = false;
-    if (loadTimeoutMs !== null) {
-      loadTimer = setTimeout(() => {
-        loadTimer = null;
-        if (!settled) fail("the load did not settle in time");
-      }, loadTimeoutMs);
+    if (logsHostErrors) {
+      const r = callHost(tag + "[onError]", () => ad.onError?.(onError));
+      if (!r.ok) return fail(r.error);
     }
-    settleHost(
-      tag + "[load]",
-      loading.value,
-      () => {
-        settled = true;
-        if (loadTimer !== null) clearTimeout(loadTimer);
-        loadTimer = null;
-        if (req.ended) return;
-        const showing = step("show", () => (need("show"), ad.show!()));
-        if (showing.ok) settleHost(tag + "[show]", showing.value, () => {}, fail);
-      },
-      (reason) => {
-        settled = true;
-        fail(reason);
-      },
-    );
+    const closing = callHost(tag + "[onClose]", () => {
+      // an object without it can never report: it fails like a throwing call
+      if (!hostFn(ad, "onClose")) throw new Error("the video object has no onClose");
+      ad.onClose!(onClose);
+    });
+    if (!closing.ok) return fail(closing.error);
+    loadThenShow(tag, ad, req, fail, false, loadTimeoutMs);
   }
 }

@@ -14,13 +14,14 @@ import {
   type VideoADCallback,
 } from "../../../../packages/fw-tov/FrameWork/fw_tov_framework/sdk/fw_tov_IADCtrler";
 import soundManager from "../../ctrler/pam/varnel_sound_manager";
-import { HostWord, VIDEO_LOAD_TIMEOUT_MS, familyTexts, tableUnit } from "./pam_tov_AdFamily";
+import { type AdFamilyTexts, HostWord, VIDEO_LOAD_TIMEOUT_MS, familyTexts, tableUnit } from "./pam_tov_AdFamily";
 import type { BannerStyle, HostBannerStyle, IBannerAd } from "./pam_tov_BannerTypes";
 import { createBannerStyle_withStyle } from "./pam_tov_BannerStyle";
 import { callHost, fireHost, hostFn, hostObject } from "./pam_tov_HostCall";
 import { StyledBanner } from "./pam_tov_StyledBanner";
-import { WxBannerCtrler } from "./pam_tov_WxBannerCtrler";
 import { TemplateVideo } from "./pam_tov_TemplateVideo";
+import { WxBannerCtrler } from "./pam_tov_WxBannerCtrler";
+import { type MusicPair, VideoRequestSlot } from "./pam_tov_VideoRequest";
 import type { HostCallback, WxLikeHost, WxLikeInterstitialAd, WxLikeVideoAd } from "./pam_tov_WxHostTypes";
 
 export { WxBannerCtrler } from "./pam_tov_WxBannerCtrler";
@@ -29,21 +30,26 @@ export { StyledBanner } from "./pam_tov_StyledBanner";
 export { BannerStub } from "./pam_tov_BannerStub";
 export type { BannerStyle, HostBannerStyle, IBannerAd } from "./pam_tov_BannerTypes";
 
-const VIDEO_TAG = "[WxAdCtrler][showVideoAD]";
-
 export default class WxAdCtrler implements IADCtrler {
   readonly idDict: AdUnitTable;
   bannerC: WxBannerCtrler;
   /** Wall-clock time of the last request that passed every guard. */
   lastVideoPlayTime: number | undefined = undefined;
   protected readonly _wx: WxLikeHost | undefined;
-  protected readonly _video = new TemplateVideo({
-    tag: VIDEO_TAG,
-    texts: familyTexts(HostWord.WX),
-    music: soundManager,
-    logsHostErrors: true,
-    loadTimeoutMs: VIDEO_LOAD_TIMEOUT_MS,
-  });
+  protected readonly _texts: AdFamilyTexts = familyTexts(HostWord.WX);
+  protected readonly _videos = new VideoRequestSlot();
+  // the hooks are read at each request, so that a member's own texts and music count
+  private readonly _video = new TemplateVideo(
+    () => ({
+      tag: this._videoTag(),
+      texts: this._texts,
+      music: this._musicPair(),
+      logsHostErrors: this._watchesVideoErrors(),
+      fallbackKey: this._fallbackVideoKey(),
+      loadTimeoutMs: VIDEO_LOAD_TIMEOUT_MS,
+    }),
+    this._videos,
+  );
 
   constructor(idDict?: AdUnitTable | null) {
     this.idDict = idDict ?? {};
@@ -66,6 +72,26 @@ export default class WxAdCtrler implements IADCtrler {
 
   showVideoAD(callback?: VideoADCallback | null, placement?: string): void {
     this._video.show(this, callback, placement);
+  }
+
+  /** Log tag of the rewarded video. */
+  protected _videoTag(): string {
+    return "[WxAdCtrler][showVideoAD]";
+  }
+
+  /** The table key whose unit serves a placement without one of its own. */
+  protected _fallbackVideoKey(): string {
+    return "default_vid";
+  }
+
+  /** The music service silenced around a video, or none. */
+  protected _musicPair(): MusicPair | null {
+    return soundManager;
+  }
+
+  /** Whether a request logs the host's error events (the close or a failed load or show reports either way). */
+  protected _watchesVideoErrors(): boolean {
+    return true;
   }
 
   showInsertAd(placement?: string): void {

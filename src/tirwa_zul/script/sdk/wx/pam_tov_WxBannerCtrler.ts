@@ -9,10 +9,12 @@ import type { BannerStyle } from "./pam_tov_BannerTypes";
 import { callHost, guardGame, hostFn } from "./pam_tov_HostCall";
 import { styleValue } from "./pam_tov_BannerStyle";
 import { BannerGeometry } from "./pam_tov_BannerGeometry";
-import { type BannerResize, WxBannerProxy } from "./pam_tov_WxBannerProxy";
+import { type BannerError, type BannerResize, WxBannerProxy } from "./pam_tov_WxBannerProxy";
 import type { WxLikeBannerAd, WxLikeHost } from "./pam_tov_WxHostTypes";
 
 export type BannerShown = (...args: any[]) => void;
+
+export { canvasSize } from "./pam_tov_BannerGeometry";
 
 export class WxBannerCtrler extends BannerGeometry {
   _banner: WxBannerProxy | null = null;
@@ -42,10 +44,10 @@ export class WxBannerCtrler extends BannerGeometry {
   ): WxBannerProxy | null {
     const hostBanner = this._createRealBanner(unitId, width);
     if (!hostBanner) {
-      error("[WxBannerCtrler] create fail");
+      error(this._createFailText());
       return null;
     }
-    return new WxBannerProxy(
+    return this._makeProxy(
       hostBanner,
       () => {
         if (onShown) guardGame("[WxBannerCtrler][onShown]", onShown);
@@ -65,7 +67,24 @@ export class WxBannerCtrler extends BannerGeometry {
     );
   }
 
+  /** Logged when the host makes no banner. */
+  protected _createFailText(): string {
+    return "[WxBannerCtrler] create fail";
+  }
+
+  protected _makeProxy(
+    hostBanner: WxLikeBannerAd,
+    onLoad: () => void,
+    onError: BannerError,
+    onResize: BannerResize,
+    nudge: () => number,
+  ): WxBannerProxy {
+    return new WxBannerProxy(hostBanner, onLoad, onError, onResize, nudge);
+  }
+
   _show(unitId: string, width: number, onResize: BannerResize, onShown?: BannerShown): void {
+    // a current banner whose host banner is gone is none
+    if (this._banner?.disposed) this._banner = null;
     if (!this._banner) {
       this._banner = this._create(unitId, width, onShown, onResize);
       return;

@@ -15,7 +15,6 @@ import type {
   ReturnCheckPresentation,
   ShareHostLike,
 } from "./pam_tov_ShareHandlerTypes";
-import { addPromotionFields } from "./pam_tov_SharePromotion";
 import { ShareTexts } from "./pam_tov_ShareTexts";
 import { SOVHandler_wx } from "./pam_tov_SOVHandler_wx";
 
@@ -85,7 +84,7 @@ export class SOVHandler_sina extends SOVHandler_wx {
   }
 
   protected override _addPromotion(query: Record<string, unknown>): void {
-    addPromotionFields(query);
+    this._addFirstSource(query);
   }
 
   protected override _shareRecord(title: string, imageUrl: unknown, query: string): HostShareRecord {

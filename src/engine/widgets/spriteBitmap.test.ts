@@ -1,0 +1,266 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { Color, Node, Rect, SpriteFrame, Texture2D, rotateBy, scaleTo, view } from "..";
+import { CanvasRenderer } from "../browser/CanvasRenderer";
+import { type DrawnImage, RecordingContext as ScreenContext } from "../browser/RecordingContext";
+import { bitmapCache } from "../render/bitmapCache";
+import { createTestGame, type TestGame } from "../testing";
+import { FakeOffscreenCanvas, installFakeCanvas, uninstallFakeCanvas } from "./fakeCanvas.testkit";
+import { Label } from "./Label";
+import { Sprite, SpriteFillType, SpriteSizeMode, SpriteType } from "./Sprite";
+import { SETTLE_FRAMES } from "./spriteBitmap";
+
+let g: TestGame | null = null;
+afterEach(() => {
+  g?.reset();
+  g = null;
+  bitmapCache.clear();
+  bitmapCache.budgetBytes = 64 * 1024 * 1024;
+  uninstallFakeCanvas();
+});
+
+/** A headless game drawing into a recording screen at the pixel ratio. */
+function screen(dpr = 1) {
+  installFakeCanvas();
+  g = createTestGame({ frameSize: { width: 720, height: 1280 } });
+  const ctx = new ScreenContext();
+  const renderer = new CanvasRenderer(ctx as unknown as CanvasRenderingContext2D);
+  renderer.attach();
+  const setRatio = (r: number) => {
+    view.setDevicePixelRatio(r);
+    ctx.canvas.width = 720 * r;
+    ctx.canvas.height = 1280 * r;
+  };
+  setRatio(dpr);
+  return { g, ctx, setRatio, scene: g.scene as Node };
+}
+
+/** A texture drawn by a painter that records the scale it was asked to draw at. */
+function paintedFrame(w = 64, h = 32): { frame: SpriteFrame; scales: number[][] } {
+  const tex = new Texture2D({ name: "painted", width: w, height: h, source: new FakeOffscreenCanvas(w, h) });
+  const scales: number[][] = [];
+  tex.painter = (c) => {
+    const calls = (c as unknown as FakeOffscreenCanvas["ctx"]).ops("setTransform");
+    const t = calls[calls.length - 1]?.args as number[] | undefined;
+    scales.push(t ? [t[0], t[3]] : [1, 1]);
+  };
+  return { frame: new SpriteFrame(tex, new Rect(0, 0, w, h)), scales };
+}
+
+function sprite(parent: Node, frame: SpriteFrame, w: number, h: number, type = SpriteType.SIMPLE): Sprite {
+  const n = new Node("s");
+  parent.addChild(n);
+  const s = n.addComponent(Sprite)!;
+  s.sizeMode = SpriteSizeMode.CUSTOM;
+  s.type = type;
+  s.spriteFrame = frame;
+  n.setContentSize(w, h);
+  return s;
+}
+
+/** The pictures drawn in the last frame. */
+function lastFrame(ctx: ScreenContext, from: number): DrawnImage[] {
+  return ctx.images.slice(from);
+}
+
+describe("sprite pictures at device size", () => {
+  it.each([1, 2, 3])("at pixel ratio %s: one picture of the device size, drawn 1:1 at whole pixels", (dpr) => {
+    const { ctx, scene } = screen(dpr);
+    for (const type of [SpriteType.SIMPLE, SpriteType.SLICED, SpriteType.FILLED]) {
+      const { frame, scales } = paintedFrame();
+      frame.insetLeft = frame.insetRight = frame.insetTop = frame.insetBottom = 8;
+      const s = sprite(scene, frame, 157, 90, type);
+      s.node.setPosition(100.3, 200.7);
+      s.fillRange = 1;
+      const from = ctx.images.length;
+      g!.step();
+      s.node.active = false;
+      const [img, ...rest] = lastFrame(ctx, from);
+      expect(rest).toEqual([]);
+      expect(img.device).toBe(true);
+      expect([img.width, img.height]).toEqual([Math.round(157 * dpr), Math.round(90 * dpr)]);
+      expect(Number.isInteger(img.x) && Number.isInteger(img.y)).toBe(true);
+      expect(Math.abs(img.x - (100.3 - 78.5) * dpr)).toBeLessThanOrEqual(1);
+      expect((img.image as FakeOffscreenCanvas).width).toBe(Math.round(157 * dpr));
+      // the painter drew the picture again at the shown size (a corner at the pixel ratio), not the texture's
+      expect(scales[0]).toEqual(type === SpriteType.SLICED ? [dpr, dpr] : [(157 * dpr) / 64, (90 * dpr) / 32]);
+    }
+  });
+
+  it("shares one picture between nodes of the same frame, size and tint", () => {
+    const { scene } = screen(2);
+    const { frame } = paintedFrame();
+    for (let i = 0; i < 20; i++) sprite(scene, frame, 100, 50, SpriteType.SLICED).node.setPosition(10 * i, 300);
+    sprite(scene, frame, 100, 50, SpriteType.SLICED).node.color = new Color(255, 0, 0);
+    g!.step();
+    expect(bitmapCache.count).toBe(2);
+  });
+
+  it("makes the picture again when the pixel ratio changes, and frees the old one", () => {
+    const { ctx, scene, setRatio } = screen(1);
+    const { frame } = paintedFrame();
+    sprite(scene, frame, 100, 50).node.setPosition(360, 640);
+    g!.step();
+    expect(bitmapCache.totalBytes).toBe(100 * 50 * 4);
+    setRatio(2);
+    g!.step(SETTLE_FRAMES + 1);
+    const img = ctx.images[ctx.images.length - 1];
+    expect([img.width, img.height, img.device]).toEqual([200, 100, true]);
+    expect((img.image as FakeOffscreenCanvas).width).toBe(200);
+    g!.step(bitmapCache.graceFrames);
+    expect(bitmapCache.count).toBe(1);
+    expect(bitmapCache.totalBytes).toBe(200 * 100 * 4);
+  });
+
+  it("follows a scale animation with the picture it has, and makes one at the final scale when it stops", () => {
+    const { ctx, scene } = screen(2);
+    const { frame } = paintedFrame();
+    const s = sprite(scene, frame, 100, 50, SpriteType.SLICED);
+    s.node.setPosition(360, 640);
+    s.node.scale = 0.2;
+    s.node.runAction(scaleTo(0.5, 1.5));
+    const made = FakeOffscreenCanvas.made.length;
+    g!.step(30);
+    // one picture at the start, none while it grows
+    expect(FakeOffscreenCanvas.made.length - made).toBe(1);
+    g!.step(SETTLE_FRAMES + 1);
+    const img = ctx.images[ctx.images.length - 1];
+    expect([img.width, img.height, img.device]).toEqual([300, 150, true]);
+    expect((img.image as FakeOffscreenCanvas).width).toBe(300);
+  });
+
+  it("turns a rotating node's picture instead of making a new one each frame", () => {
+    const { ctx, scene } = screen(1);
+    const { frame } = paintedFrame();
+    const s = sprite(scene, frame, 100, 50, SpriteType.SLICED);
+    s.node.setPosition(360, 640);
+    s.node.runAction(rotateBy(1, 360));
+    g!.step(2);
+    const made = FakeOffscreenCanvas.made.length;
+    const from = ctx.images.length;
+    g!.step(30);
+    expect(FakeOffscreenCanvas.made.length).toBe(made);
+    const drawn = lastFrame(ctx, from);
+    expect(drawn.every((d) => !d.device && d.image === drawn[0].image)).toBe(true);
+  });
+
+  it("changes no picture for opacity or fill, and never shows a stale tint", () => {
+    const { ctx, scene } = screen(1);
+    const { frame } = paintedFrame();
+    const s = sprite(scene, frame, 100, 50, SpriteType.FILLED);
+    s.node.setPosition(360, 640);
+    s.fillType = SpriteFillType.HORIZONTAL;
+    s.fillRange = 0.05;
+    g!.step();
+    const first = ctx.images[ctx.images.length - 1].image;
+    const made = FakeOffscreenCanvas.made.length;
+    for (let i = 1; i <= 10; i++) {
+      s.node.opacity = 255 - i * 10;
+      s.fillRange = i / 10;
+      g!.step();
+      const img = ctx.images[ctx.images.length - 1];
+      expect(img.image).toBe(first);
+      expect(img.sw).toBe(i * 10);
+      expect(img.alpha).toBeCloseTo((255 - i * 10) / 255, 6);
+    }
+    expect(FakeOffscreenCanvas.made.length).toBe(made);
+    s.node.color = new Color(0, 128, 255);
+    for (let i = 0; i <= SETTLE_FRAMES; i++) {
+      g!.step();
+      expect(ctx.images[ctx.images.length - 1].image).not.toBe(first);
+    }
+  });
+
+  it("draws a playing video itself each frame, never a frozen copy", () => {
+    const { ctx, scene } = screen(2);
+    class FakeVideo {
+      readyState = 4;
+      videoWidth = 64;
+      videoHeight = 32;
+      width = 64;
+      height = 32;
+    }
+    (globalThis as Record<string, unknown>).HTMLVideoElement = FakeVideo;
+    try {
+      const video = new FakeVideo();
+      const tex = new Texture2D({ name: "video", width: 64, height: 32, source: video });
+      sprite(scene, new SpriteFrame(tex), 100, 50).node.setPosition(360, 640);
+      g!.step(SETTLE_FRAMES + 2);
+      expect(ctx.images.map((d) => d.image)).toEqual(Array(SETTLE_FRAMES + 2).fill(video));
+      expect(bitmapCache.count).toBe(0);
+    } finally {
+      delete (globalThis as Record<string, unknown>).HTMLVideoElement;
+    }
+  });
+
+  it("frees the picture when its node goes", () => {
+    const { scene } = screen(1);
+    const { frame } = paintedFrame();
+    const s = sprite(scene, frame, 100, 50);
+    g!.step();
+    const surface = FakeOffscreenCanvas.made[FakeOffscreenCanvas.made.length - 1];
+    s.node.destroy();
+    g!.step(bitmapCache.graceFrames + 1);
+    expect(bitmapCache.count).toBe(0);
+    expect(surface.width).toBe(0);
+  });
+
+  it("keeps a long session within its budget, freeing what went out of sight, never what is shown", () => {
+    const { ctx, scene } = screen(1);
+    const { frame } = paintedFrame();
+    bitmapCache.budgetBytes = 3 * 100 * 100 * 4;
+    const shown = sprite(scene, frame, 100, 100);
+    shown.node.setPosition(360, 640);
+    g!.step();
+    const picture = ctx.images[ctx.images.length - 1].image;
+    for (let i = 0; i < 40; i++) {
+      // a sprite shows for a frame, then leaves the screen but stays alive
+      const s = sprite(scene, frame, 100 + i, 100);
+      g!.step();
+      s.node.x = -5000;
+      g!.step(3);
+      expect(bitmapCache.totalBytes).toBeLessThanOrEqual(bitmapCache.budgetBytes);
+    }
+    const last = ctx.images[ctx.images.length - 1];
+    expect([last.image, last.device]).toEqual([picture, true]);
+  });
+});
+
+describe("label pictures at device resolution", () => {
+  function label(parent: Node, text: string): Label {
+    const n = new Node("label");
+    parent.addChild(n);
+    n.setPosition(360.4, 640.2);
+    const l = n.addComponent(Label)!;
+    l.fontSize = 20;
+    l.string = text;
+    return l;
+  }
+
+  /** The scale the text was last painted at. */
+  function paintScale(): number {
+    const s = FakeOffscreenCanvas.made.flatMap((c) => c.ctx.ops("scale"));
+    return (s[s.length - 1].args as number[])[0];
+  }
+
+  it("paints at the pixel ratio and draws 1:1; under a scaled parent, at the settled scale", () => {
+    const { ctx, scene } = screen(2);
+    const parent = new Node("parent");
+    scene.addChild(parent);
+    label(parent, "Ember Fang");
+    g!.step();
+    expect(paintScale()).toBe(2);
+    let img = ctx.images[ctx.images.length - 1];
+    expect(img.device).toBe(true);
+    expect([img.width, img.height]).toEqual([img.sw, img.sh]);
+    parent.scale = 1.5;
+    g!.step();
+    // drawn scaled until the scale has stayed put
+    expect(paintScale()).toBe(2);
+    expect(ctx.images[ctx.images.length - 1].device).toBe(false);
+    g!.step(SETTLE_FRAMES);
+    expect(paintScale()).toBe(3);
+    img = ctx.images[ctx.images.length - 1];
+    expect(img.device).toBe(true);
+    expect([img.width, img.height]).toEqual([img.sw, img.sh]);
+  });
+});
