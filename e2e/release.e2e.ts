@@ -69,6 +69,8 @@ describe("release build", () => {
       "[wbHost]",
       "[h5api]",
       "[ClientNative]",
+      "[qgHost",
+      "[hbsHost]",
       "simAd",
       ENV.VITE_UNREAD_MARKER,
       ENV.VITE_LEANCLOUD_APP_KEY,

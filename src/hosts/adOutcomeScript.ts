@@ -14,7 +14,9 @@
 //   there play it as granted);
 // - player: loads and waits for the player (the browser overlay's close button; headless it waits for ever).
 
-export type AdKind = "video" | "interstitial" | "banner" | "appBox";
+export type AdKind = "video" | "interstitial" | "banner";
+/** The kinds the script plays: the ads, and the box of other games that some hosts show. */
+export type ScriptKind = AdKind | "appBox";
 
 export type AdOutcome =
   | { kind: "granted" }
@@ -85,11 +87,11 @@ function toOutcome(o: AdOutcome | AdOutcomeName | string): AdOutcome {
 export class AdOutcomeScript {
   timing: AdTiming = { ...DEFAULT_AD_TIMING };
   /** Every outcome taken, oldest first. */
-  readonly taken: { kind: AdKind; outcome: AdOutcome }[] = [];
-  private readonly _queues: Record<AdKind, AdOutcome[]> = { video: [], interstitial: [], banner: [], appBox: [] };
-  private readonly _defaults: Record<AdKind, AdOutcome>;
+  readonly taken: { kind: ScriptKind; outcome: AdOutcome }[] = [];
+  private readonly _queues: Record<ScriptKind, AdOutcome[]> = { video: [], interstitial: [], banner: [], appBox: [] };
+  private readonly _defaults: Record<ScriptKind, AdOutcome>;
 
-  constructor(defaults: Partial<Record<AdKind, AdOutcome | AdOutcomeName>> = {}) {
+  constructor(defaults: Partial<Record<ScriptKind, AdOutcome | AdOutcomeName>> = {}) {
     this._defaults = {
       video: toOutcome(defaults.video ?? "granted"),
       interstitial: toOutcome(defaults.interstitial ?? "granted"),
@@ -99,25 +101,25 @@ export class AdOutcomeScript {
   }
 
   /** Queues the outcomes of the next requests of the kind, in order. */
-  next(kind: AdKind, ...outcomes: (AdOutcome | AdOutcomeName | string)[]): this {
+  next(kind: ScriptKind, ...outcomes: (AdOutcome | AdOutcomeName | string)[]): this {
     for (const o of outcomes) this._queues[kind].push(toOutcome(o));
     return this;
   }
 
   /** The outcome of every request of the kind that finds nothing queued. */
-  always(kind: AdKind, outcome: AdOutcome | AdOutcomeName | string): this {
+  always(kind: ScriptKind, outcome: AdOutcome | AdOutcomeName | string): this {
     this._defaults[kind] = toOutcome(outcome);
     return this;
   }
 
   /** Called by a host where a request begins. */
-  take(kind: AdKind): AdOutcome {
+  take(kind: ScriptKind): AdOutcome {
     const outcome = this._queues[kind].shift() ?? this._defaults[kind];
     this.taken.push({ kind, outcome });
     return outcome;
   }
 
-  queued(kind: AdKind): number {
+  queued(kind: ScriptKind): number {
     return this._queues[kind].length;
   }
 }

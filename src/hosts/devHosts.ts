@@ -17,6 +17,8 @@ import { installUc } from "./uc";
 import { installLoadRuntime } from "./wb";
 import { type WxSystemInfo, installWx } from "./wx";
 import { installBk } from "./bk";
+import { installHbs } from "./hbs";
+import { installQg, type QgFlavour } from "./qg";
 import { installTt } from "./tt";
 
 export interface DevHostContext {
@@ -103,6 +105,20 @@ function installDevBk(ctx: DevHostContext): unknown {
   return installBk({ presenter: ctx.overlay, script: devScript() });
 }
 
+/** A phone maker's quick game: its ads in the overlay, on the game's visible area as the host's screen. */
+function devQg(flavour: QgFlavour): DevHostInstaller {
+  return (ctx) => {
+    const screen = engineScreen(ctx.canvas);
+    return installQg(flavour, { presenter: ctx.overlay, script: devScript(), screen: () => screen.size() });
+  };
+}
+
+/** Huawei: videos in the overlay; its native ads are drawn by the game itself. */
+function installDevHbs(ctx: DevHostContext): unknown {
+  const screen = engineScreen(ctx.canvas);
+  return installHbs({ presenter: ctx.overlay, script: devScript(), screen: () => screen.size() });
+}
+
 export const DEV_HOSTS: Readonly<Record<string, DevHostInstaller>> = {
   wx: (ctx) => awayOnShare(installWx({ asPlatform: true, ...pageHost(ctx) })),
   // QQ, Baidu, Kuaishou and the H5 hosts (UC, Sina, 4399, Moli); the build settings take the channel of the last
@@ -121,6 +137,12 @@ export const DEV_HOSTS: Readonly<Record<string, DevHostInstaller>> = {
   moli: (ctx) => installClientNative({ presenter: ctx.overlay, script: devScript() }),
   tt: installDevTt,
   bk: installDevBk,
+  // phone makers' quick games
+  oppo: devQg("oppo"),
+  meizu: devQg("meizu"),
+  vivo: devQg("vivo"),
+  xiaomi: devQg("xiaomi"),
+  hbs: installDevHbs,
 };
 
 /** Installs the named host; an unknown name is logged and installs nothing. */

@@ -7,13 +7,12 @@
 // names. What a test or the development page steers and reads (the script, faults, replies, records) sits on the
 // object beside the host's members. `request` answers from `respond` headless, or sends a real HTTP request in a
 // page (`network: "fetch"`). Install it before start-up and remove it afterwards.
-import { AdOutcomeScript } from "./adOutcomeScript";
+import { AdOutcomeScript, type AdKind } from "./adOutcomeScript";
 import type { AdPresenter } from "./adPresenter";
 import { TtOffscreenVideo, type TtOffscreenVideoOptions } from "./ttOffscreenVideo";
 import { TtMedia, attachTtMedia, type TtShareOptions } from "./ttMedia";
 import { type BannerShape, WxBannerAd, WxInterstitialAd, WxRewardedVideoAd, type WxAdWorld } from "./wxAds";
 import { HandlerList } from "./wxHandlerList";
-import type { WxAdKind } from "./wx";
 import { WxUpdateManager } from "./wxUpdateManager";
 
 export interface TtSystemInfo {
@@ -82,9 +81,9 @@ export interface TtHostOptions {
 
 export interface TtHostFaults {
   /** The host hands out no object for the kind. */
-  noObject: Record<WxAdKind, boolean>;
+  noObject: Record<AdKind, boolean>;
   /** Creating an object of the kind throws. */
-  throwOnCreate: Record<WxAdKind, boolean>;
+  throwOnCreate: Record<AdKind, boolean>;
 }
 
 export interface TtMoreGamesButton {
@@ -421,7 +420,7 @@ export class TtHost implements WxAdWorld {
     this.foreground.emit({ query: { ...this.launchOptions.query } });
   }
 
-  private _fault(kind: WxAdKind): void {
+  private _fault(kind: AdKind): void {
     if (this.faults.throwOnCreate[kind]) throw new Error(`the host failed to create a ${kind} ad`);
   }
 

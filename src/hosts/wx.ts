@@ -49,14 +49,11 @@ export interface WxHostOptions {
   asPlatform?: boolean;
 }
 
-/** The kinds of ad this host makes. */
-export type WxAdKind = Exclude<AdKind, "appBox">;
-
 export interface WxHostFaults {
   /** The host hands out no object for the kind. */
-  noObject: Record<WxAdKind, boolean>;
+  noObject: Record<AdKind, boolean>;
   /** Creating an object of the kind throws. */
-  throwOnCreate: Record<WxAdKind, boolean>;
+  throwOnCreate: Record<AdKind, boolean>;
   /** One rewarded-video object per unit, handed out again for every request, as the real host keeps them. */
   oneObjectPerUnit: boolean;
 }

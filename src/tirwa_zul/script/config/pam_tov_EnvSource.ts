@@ -124,6 +124,7 @@ const buildEnv: EnvRecord = {
   VITE_KS_VIDEO_UNIT_ID: import.meta.env.VITE_KS_VIDEO_UNIT_ID,
   VITE_SINA_TRYPLAY_ORIGIN: import.meta.env.VITE_SINA_TRYPLAY_ORIGIN,
   VITE_SINA_APPKEY: import.meta.env.VITE_SINA_APPKEY,
+  VITE_HUAWEI_APPID: import.meta.env.VITE_HUAWEI_APPID,
   VITE_JKW_GAMEID: import.meta.env.VITE_JKW_GAMEID,
   VITE_H5_QTT_APPID: import.meta.env.VITE_H5_QTT_APPID,
   VITE_APPLINK_QTT_APPID: import.meta.env.VITE_APPLINK_QTT_APPID,

@@ -111,6 +111,8 @@ const APP_DEFAULTS = {
   /** The Sina try-play address: this origin, the path "/gamecenter/game/tryplay/appkey/" and the app key. */
   SINA_TRYPLAY_ORIGIN: "https://game.weibo.cn",
   SINA_APPKEY: "3806172945",
+  /** The Huawei quick game's application id, sent with its real-name login. */
+  HUAWEI_APPID: "107360218",
   JKW_GAMEID: 604218375 as number,
   JKW_GAMEKEY: "",
   H5_QTT_APPID: "",

@@ -115,16 +115,17 @@ describe("initPlatformConfig: channel rows", () => {
   });
 
   it("runs an unbuilt channel on the fallback controllers, with the channel's own name, version and login slot empty", () => {
-    const { platform, sdkMgrConfig } = initPlatformConfig(CEPlatform.wx, CustomPlatform.H5_QTT, MyPackageName.vomik);
-    expect(platform).toBe(Platform.H5_QTT);
-    expect(GameConst.AppConst.BMS_APP_NAME).toBe(P.BMS_APP_NAME_H5_QTT);
-    expect(GameConst.AppConst.BMS_VERSION).toBe(P.BMS_VERSION_H5_QTT);
+    ChannelCtrlerClasses.withholdForTests("KsLoginCtrler", "KsShareCtrler", "KsAdCtrler", "KsPlatformToolsCtrler");
+    const { platform, sdkMgrConfig } = initPlatformConfig(CEPlatform.wx, CustomPlatform.KS_GAME, MyPackageName.vomik);
+    expect(platform).toBe(Platform.KS_GAME);
+    expect(GameConst.AppConst.BMS_APP_NAME).toBe(P.BMS_APP_NAME_KS);
+    expect(GameConst.AppConst.BMS_VERSION).toBe(P.BMS_VERSION_KS);
     expect(sdkMgrConfig.loginCtrler).toBeUndefined();
     expect(sdkMgrConfig.adCtrler).toBeInstanceOf(FakeAdCtrler);
     expect(sdkMgrConfig.shareCtrler).toBeInstanceOf(FakeShareCtrler);
-    expect((sdkMgrConfig.channelCtrler as fakeChannelCtrler).data.enterSource).toBe(P.BMS_APP_NAME_H5_QTT);
-    expect(logText()).toContain("[initPlatformConfig][adCtrler] H5_QTTAdCtrler is not built yet; FakeAdCtrler instead");
-    expect(logText()).toContain("[initPlatformConfig][loginCtrler] H5_QTTLoginCtrler is not built yet; none instead");
+    expect((sdkMgrConfig.channelCtrler as fakeChannelCtrler).data.enterSource).toBe(P.BMS_APP_NAME_KS);
+    expect(logText()).toContain("[initPlatformConfig][adCtrler] KsAdCtrler is not built yet; FakeAdCtrler instead");
+    expect(logText()).toContain("[initPlatformConfig][loginCtrler] KsLoginCtrler is not built yet; none instead");
   });
 
   it("replaces a failing ad controller by the fallback one and leaves any other failing controller out", () => {

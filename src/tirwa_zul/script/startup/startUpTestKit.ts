@@ -14,6 +14,7 @@ import { removeKkdPage } from "../../../hosts/kkdPage";
 import { removeQttGame } from "../../../hosts/qttGame";
 import { removeZyBridge } from "../../../hosts/zyBridge";
 import { removeMzJsb } from "../../../hosts/mz_jsb";
+import { removeQg } from "../../../hosts/qg";
 import { removeQq } from "../../../hosts/qq";
 import { removeSwan } from "../../../hosts/swan";
 import { removeTt } from "../../../hosts/tt";
@@ -52,6 +53,7 @@ export function resetStartUpWorld(): void {
   removeQq();
   removeHbs();
   removeMzJsb();
+  removeQg();
   removeSwan();
   removeWx();
   removeLoadRuntime();

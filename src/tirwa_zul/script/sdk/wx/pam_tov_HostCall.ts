@@ -1,7 +1,7 @@
 // Guards for calls into a host runtime: a host call that throws is logged under the caller's tag and reported as
 // a failure value, a host promise always gets both reactions (so no rejection goes unhandled), and the game code
 // that a host answer runs never throws back into the host.
-import { error } from "../../../../engine";
+import { error, log } from "../../../../engine";
 
 export type HostResult<T> = { ok: true; value: T } | { ok: false; error: unknown };
 
@@ -58,6 +58,16 @@ export function settleHost(tag: string, value: unknown, onOk: () => void, onFail
   } catch (err) {
     guardGame(tag, () => onFail(err));
   }
+}
+
+/** Waits for a host promise whose outcome another host event tells: a rejection is only logged. */
+export function watchHost(tag: string, value: unknown): void {
+  settleHost(
+    tag,
+    value,
+    () => {},
+    (reason) => log(tag, "failed", reason),
+  );
 }
 
 /** Calls the host object's member, where it offers it, and waits for its promise; a throw or rejection is logged. */
