@@ -113,15 +113,14 @@ describe("sprite pictures at device size", () => {
 
   it("follows a scale animation with the picture it has, and makes one at the final scale when it stops", () => {
     const { ctx, scene } = screen(2);
-    const { frame } = paintedFrame();
+    const { frame, scales } = paintedFrame();
     const s = sprite(scene, frame, 100, 50, SpriteType.SLICED);
     s.node.setPosition(360, 640);
     s.node.scale = 0.2;
     s.node.runAction(scaleTo(0.5, 1.5));
-    const made = FakeOffscreenCanvas.made.length;
     g!.step(30);
     // one picture at the start, none while it grows
-    expect(FakeOffscreenCanvas.made.length - made).toBe(1);
+    expect(scales).toHaveLength(1);
     g!.step(SETTLE_FRAMES + 1);
     const img = ctx.images[ctx.images.length - 1];
     expect([img.width, img.height, img.device]).toEqual([300, 150, true]);
