@@ -91,6 +91,15 @@ export class BitmapCache {
     if (b.refs === 0 && b.surface) this.idle++;
   }
 
+  /** Lets go of a bitmap nobody else will ask for and frees it now. */
+  free(b: CachedBitmap | null): void {
+    if (!b || !b.surface) return;
+    this.release(b);
+    if (b.refs > 0) return;
+    const i = this.list.indexOf(b);
+    if (i >= 0) this.drop(i);
+  }
+
   /** Marks the bitmap as drawn in this frame. */
   touch(b: CachedBitmap): void {
     b.lastUsed = this.frame;
