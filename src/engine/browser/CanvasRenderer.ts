@@ -499,6 +499,7 @@ export class CanvasRenderer {
       const h = Math.ceil(maxY) - top;
       if (!(w > 0) || !(h > 0) || w > MAX_SURFACE_SIDE || h > MAX_SURFACE_SIDE) return false;
       if (!layer) layer = this.newLayer();
+      if (!layer) return false;
       bitmapCache.free(layer.bitmap);
       this.layerList = list;
       this.layerFrom = from;
@@ -547,18 +548,16 @@ export class CanvasRenderer {
     return true;
   }
 
-  private newLayer(): Layer {
-    if (this.layers.length < MAX_LAYERS) {
-      const l = new Layer();
-      this.layers.push(l);
-      return l;
+  /** A free layer record, or null when every one is drawn in this frame (the rest of the runs draw directly). */
+  private newLayer(): Layer | null {
+    for (let i = 0; i < this.layers.length; i++) {
+      const l = this.layers[i];
+      if (!l.bitmap && l.usedAt !== this.frame) return l;
     }
-    let oldest = this.layers[0];
-    for (let i = 1; i < this.layers.length; i++) if (this.layers[i].usedAt < oldest.usedAt) oldest = this.layers[i];
-    bitmapCache.free(oldest.bitmap);
-    oldest.bitmap = null;
-    oldest.count = 0;
-    return oldest;
+    if (this.layers.length >= MAX_LAYERS) return null;
+    const l = new Layer();
+    this.layers.push(l);
+    return l;
   }
 
   /** Frees the layers that were not drawn in this frame: their run changed or went away. */

@@ -150,6 +150,27 @@ describe("layers of drawings that stayed the same", () => {
     expect(frame()).toEqual({ tiles: 2, layers: 1 });
   });
 
+  it("keeps a bounded number of layers and never remakes them in turn", () => {
+    const { scene, frame } = setup();
+    // 30 runs of two tiles, each followed by a drawing that cannot tell its changes
+    for (let r = 0; r < 30; r++) {
+      for (const C of [Tile, Tile, Untold]) {
+        const n = new Node("n");
+        n.setContentSize(10, 10);
+        n.setPosition(20 + r * 20, 100);
+        scene.addChild(n);
+        n.addComponent(C);
+      }
+    }
+    for (let i = 0; i <= LAYER_FRAMES; i++) frame();
+    const made = FakeOffscreenCanvas.made.length;
+    const f = frame();
+    expect(f.layers).toBeGreaterThan(4);
+    expect(f.layers).toBeLessThan(30);
+    for (let i = 0; i < 5; i++) frame();
+    expect(FakeOffscreenCanvas.made.length).toBe(made);
+  });
+
   it("frees its layers when their drawings go away", () => {
     const { panel, frame } = setup();
     for (let i = 0; i <= LAYER_FRAMES; i++) frame();
