@@ -69,7 +69,7 @@ registerBenchScene({
   },
   async reference(env) {
     const { ctx, k } = env;
-    const bg = deviceBitmap(await loadFrame("ui/bg/main"), 720 * k, 1280 * k);
+    const bg = deviceBitmap(await loadFrame("ui/bg/main"), 720 * k, 1280 * k, true);
     const rays = deviceBitmap(await loadFrame("ui/fx/rays"), RAYS.size * k, RAYS.size * k);
     const panel = slicedBitmap(await loadFrame("ui/panel/popup"), PANEL.w, PANEL.h, k);
     const card = slicedBitmap(await loadFrame("ui/panel/card"), CARD.w, CARD.h, k);

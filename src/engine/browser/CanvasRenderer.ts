@@ -60,6 +60,8 @@ interface MaybeRenderable {
   _renderDevice?: (ctx: CanvasRenderingContext2D, node: Node, space: DeviceSpace) => void;
   /** A number that changes whenever the component's drawing would change. */
   _drawVersion?: () => number;
+  /** Its last drawing filled the node's rectangle with opaque pixels, 1:1. */
+  _coversBox?: () => boolean;
 }
 
 export class CanvasRenderer {
@@ -94,6 +96,8 @@ export class CanvasRenderer {
   private readonly lists: DrawList[] = [new DrawList()];
   private depth = 0;
   private frame = 0;
+  private canvasW = 0;
+  private canvasH = 0;
   private readonly layers: Layer[] = [];
   private layerRetryAt = 0;
   private layerSerial = 0;
@@ -158,13 +162,20 @@ export class CanvasRenderer {
     this.space.k = this.k;
     this.space.forget();
     this.space.device(ctx);
-    ctx.globalAlpha = 1;
-    ctx.fillStyle = this.clearColor;
-    ctx.fillRect(0, 0, this.width(), this.height());
-    this.resetClip(this.width(), this.height());
+    // the canvas' size, read once a frame (reading it from the element costs more than a field)
+    this.canvasW = this.width();
+    this.canvasH = this.height();
+    this.resetClip(this.canvasW, this.canvasH);
     const list = this.lists[0];
     list.begin();
     if (scene) this.collect(list, scene, 1);
+    ctx.globalAlpha = 1;
+    // a first picture that covers the canvas hides whatever the last frame left
+    if (list.count === 0 || !this.coversCanvas(list.items[0])) {
+      this.space.device(ctx);
+      ctx.fillStyle = this.clearColor;
+      ctx.fillRect(0, 0, this.canvasW, this.canvasH);
+    }
     this.drawList(list, this.layersEnabled);
     this.sweepLayers();
     bitmapCache.endFrame();
@@ -265,7 +276,10 @@ export class CanvasRenderer {
         if ((typeof c._renderDevice !== "function" && typeof c._render !== "function") || !c._enabledCalled) continue;
         if (!c._isValid) continue;
         const v = typeof c._drawVersion === "function" ? this.versionOf(c) : NaN;
-        this.record(list.next(), OP_DRAW, node, c, alpha, v, false);
+        const it = list.next();
+        // kept as a whole number, so that reading the slot never boxes a fraction
+        this.record(it, OP_DRAW, node, c, alpha, v === v ? v : 0, v === v, false);
+        this.noteCover(it);
       }
     } else {
       this.stats.culled++;
@@ -287,9 +301,9 @@ export class CanvasRenderer {
     this.clipMaxX = Math.min(maxX, this.boxMaxX);
     this.clipMaxY = Math.min(maxY, this.boxMaxY);
     if (this.clipMinX < this.clipMaxX && this.clipMinY < this.clipMaxY) {
-      this.record(list.next(), OP_CLIP, node, null, alpha, 0, this.space.axisAligned);
+      this.record(list.next(), OP_CLIP, node, null, alpha, 0, false, this.space.axisAligned);
       for (let i = 0; i < kids.length; i++) this.collect(list, kids[i], alpha);
-      this.record(list.next(), OP_UNCLIP, node, null, alpha, 0, false);
+      this.record(list.next(), OP_UNCLIP, node, null, alpha, 0, false, false);
     }
     this.clipMinX = minX;
     this.clipMinY = minY;
@@ -300,7 +314,7 @@ export class CanvasRenderer {
   private versionOf(c: MaybeRenderable): number {
     try {
       const v = c._drawVersion!();
-      return typeof v === "number" ? v : NaN;
+      return typeof v === "number" && Number.isInteger(v) ? v : NaN;
     } catch {
       return NaN;
     }
@@ -317,6 +331,7 @@ export class CanvasRenderer {
     comp: Component | null,
     alpha: number,
     version: number,
+    told: boolean,
     deviceClip: boolean,
   ): void {
     const t = this.space;
@@ -330,6 +345,7 @@ export class CanvasRenderer {
       it.op === op &&
       it.node === node &&
       it.comp === comp &&
+      it.told === told &&
       it.version === version &&
       it.a === t.a &&
       it.b === t.b &&
@@ -357,6 +373,7 @@ export class CanvasRenderer {
     it.op = op;
     it.node = node;
     it.comp = comp;
+    it.told = told;
     it.version = version;
     it.a = t.a;
     it.b = t.b;
@@ -379,6 +396,17 @@ export class CanvasRenderer {
     it.maxY = maxY;
     it.deviceClip = deviceClip;
     it.since = this.frame;
+  }
+
+  /** Notes whether the slot's drawing covers the canvas (a cheap test first: only a canvas-sized box can). */
+  private noteCover(it: DrawItem): void {
+    it.covers =
+      it.op === OP_DRAW &&
+      it.minX <= 0 &&
+      it.minY <= 0 &&
+      it.maxX >= this.canvasW &&
+      it.maxY >= this.canvasH &&
+      this.covers(it.node!, it.comp as Component & MaybeRenderable, it.alpha);
   }
 
   /** Draws the list; with layers, runs that stayed the same come from their layer. */
@@ -451,18 +479,40 @@ export class CanvasRenderer {
     }
   }
 
-  /** Where the run of drawings that stayed the same for LAYER_FRAMES frames, starting at i, ends. */
+  /**
+   * Where the run of drawings that stayed the same for LAYER_FRAMES frames, starting at i, ends. A picture that
+   * covers the canvas is left out: drawn by itself it is an opaque copy the canvas makes fastest.
+   */
   private runEnd(list: DrawList, i: number): number {
     const items = list.items;
     const n = list.count;
-    const before = this.frame - LAYER_FRAMES;
+    const frame = this.frame;
+    const before = frame - LAYER_FRAMES;
     let j = i;
     while (j < n) {
       const it = items[j];
-      if (it.op !== OP_DRAW || it.since > before || it.version !== it.version) break;
+      if (it.op !== OP_DRAW || it.since > before || !it.told || (it.covers && it.since < frame)) break;
       j++;
     }
     return j;
+  }
+
+  /** The drawing, unchanged since the last frame, fills the whole canvas with opaque pixels. */
+  private coversCanvas(it: DrawItem): boolean {
+    return it.covers && it.since < this.frame;
+  }
+
+  /** Whether the current node's drawing by the component fills the whole canvas with opaque pixels. */
+  private covers(node: Node, comp: Component & MaybeRenderable, alpha: number): boolean {
+    const t = this.space;
+    if (alpha !== 1 || !t.axisAligned || typeof comp._coversBox !== "function") return false;
+    const left = t.snapX(-node.anchorX * node.width);
+    const top = t.snapY(-(1 - node.anchorY) * node.height);
+    if (left > 0 || top > 0) return false;
+    if (left + Math.round(node.width * t.a) < this.canvasW || top + Math.round(node.height * t.d) < this.canvasH) {
+      return false;
+    }
+    return comp._coversBox();
   }
 
   /** Draws items [from, to) from their layer, making it when needed; false when there is none to draw. */
@@ -471,18 +521,7 @@ export class CanvasRenderer {
     const first = items[from];
     const last = items[to - 1];
     let changed = 0;
-    let minX = Infinity;
-    let minY = Infinity;
-    let maxX = -Infinity;
-    let maxY = -Infinity;
-    for (let i = from; i < to; i++) {
-      const it = items[i];
-      if (it.since > changed) changed = it.since;
-      if (it.minX < minX) minX = it.minX;
-      if (it.minY < minY) minY = it.minY;
-      if (it.maxX > maxX) maxX = it.maxX;
-      if (it.maxY > maxY) maxY = it.maxY;
-    }
+    for (let i = from; i < to; i++) if (items[i].since > changed) changed = items[i].since;
     const count = to - from;
     let layer: Layer | null = null;
     for (let i = 0; i < this.layers.length; i++) {
@@ -493,6 +532,17 @@ export class CanvasRenderer {
     }
     if (!layer || !layer.bitmap || !layer.bitmap.surface || layer.builtAt <= changed) {
       if (this.frame < this.layerRetryAt) return false;
+      let minX = Infinity;
+      let minY = Infinity;
+      let maxX = -Infinity;
+      let maxY = -Infinity;
+      for (let i = from; i < to; i++) {
+        const it = items[i];
+        if (it.minX < minX) minX = it.minX;
+        if (it.minY < minY) minY = it.minY;
+        if (it.maxX > maxX) maxX = it.maxX;
+        if (it.maxY > maxY) maxY = it.maxY;
+      }
       const left = Math.floor(minX);
       const top = Math.floor(minY);
       const w = Math.ceil(maxX) - left;

@@ -30,7 +30,8 @@ export class DrawItem {
   cg = 0;
   cb = 0;
   ca = 0;
-  /** The component's draw version; NaN for one that has none (it never counts as unchanged). */
+  /** The component tells its changes through a draw version; one that does not never counts as unchanged. */
+  told = false;
   version = 0;
   /** Device box the drawing may touch, within the clip; for a clip, the clip's device box. */
   minX = 0;
@@ -41,6 +42,8 @@ export class DrawItem {
   deviceClip = false;
   /** Frame since which the slot shows the same thing. */
   since = 0;
+  /** The drawing fills the whole canvas with opaque pixels. */
+  covers = false;
 }
 
 export class DrawList {

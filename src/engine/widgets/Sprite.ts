@@ -236,6 +236,23 @@ export class Sprite extends Component {
 
   // ---------------------------------------------------------------- drawing
 
+  /**
+   * @internal Its last drawing filled the node's rectangle with opaque pixels, 1:1 (an opaque picture, SIMPLE or
+   * SLICED, untranslucent colour): the renderer need not clear what lies under it.
+   */
+  _coversBox(): boolean {
+    const tex = this._spriteFrame?.texture;
+    return (
+      !!tex &&
+      tex.opaque &&
+      tex.isValid &&
+      this.trim &&
+      (this._type === SpriteType.SIMPLE || this._type === SpriteType.SLICED) &&
+      this.node.color.a === 255 &&
+      this._bitmap.exact
+    );
+  }
+
   /** @internal Moves whenever the drawing would change (a playing video always does). */
   _drawVersion(): number {
     const src = this._spriteFrame?.texture?.source;

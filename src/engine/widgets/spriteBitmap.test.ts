@@ -191,6 +191,25 @@ describe("sprite pictures at device size", () => {
     }
   });
 
+  it("makes an opaque picture without alpha, and leaves the canvas uncleared only while it covers all of it", () => {
+    const { ctx, scene } = screen(2);
+    const { frame } = paintedFrame(36, 64);
+    frame.texture!.opaque = true;
+    const bg = sprite(scene, frame, 720, 1280);
+    bg.node.setPosition(360, 640);
+    const clears = () => ctx.rects.filter((r) => r.tag === "fill" && r.width === 1440 && r.height === 2560).length;
+    g!.step(2);
+    expect((ctx.images[ctx.images.length - 1].image as FakeOffscreenCanvas).options).toEqual({ alpha: false });
+    const before = clears();
+    g!.step(3);
+    expect(clears()).toBe(before);
+    bg.node.x += 10;
+    g!.step();
+    expect(clears()).toBe(before + 1);
+    g!.step();
+    expect(clears()).toBe(before + 2);
+  });
+
   it("frees the picture when its node goes", () => {
     const { scene } = screen(1);
     const { frame } = paintedFrame();

@@ -168,7 +168,7 @@ export class SpriteBitmap {
       const first = held === null && !settled;
       const bw = first ? Math.max(W, Math.min(MAX_SURFACE_SIDE, Math.round(w * space.k))) : W;
       const bh = first ? Math.max(H, Math.min(MAX_SURFACE_SIDE, Math.round(h * space.k))) : H;
-      const made = bitmapCache.acquire(s.key(bw, bh), bw, bh, (g, pw, ph) => paintLook(g, s, f, pw, ph));
+      const made = bitmapCache.acquire(s.key(bw, bh), bw, bh, (g, pw, ph) => paintLook(g, s, f, pw, ph), tex.opaque);
       if (made) {
         bitmapCache.release(this.held);
         this.held = made;
