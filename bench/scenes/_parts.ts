@@ -1,6 +1,6 @@
 // Building blocks the bench scenes share (not a scene: it registers nothing).
-import { Node, Scene, type SpriteFrame } from "../../src/engine";
-import { Label, Sprite } from "../../src/engine/widgets";
+import { Component, Node, Scene, type SpriteFrame, registerComponent } from "../../src/engine";
+import { Label, type ScrollView, Sprite } from "../../src/engine/widgets";
 
 export function sceneRoot(name: string): { scene: Scene; canvas: Node } {
   const scene = new Scene(name);
@@ -39,3 +39,26 @@ export function benchLabel(parent: Node, text: string, size: number, y: number):
   l.string = text;
   return l;
 }
+
+/**
+ * Moves a scroll view every frame to `offsetAt(t, max)` (down from the top), as a finger or a fling would, once its
+ * content is longer than the view. `findView` finds a view that a screen makes after the scene is built.
+ */
+export class BenchScrollDriver extends Component {
+  view: ScrollView | null = null;
+  findView: (() => ScrollView | null | undefined) | null = null;
+  offsetAt: (t: number, max: number) => number = () => 0;
+  private t = 0;
+  private max = -1;
+  private readonly to = { x: 0, y: 0 };
+  protected update(dt: number): void {
+    const v = this.view ?? this.findView?.() ?? null;
+    if (!v) return;
+    if (this.max <= 0) this.max = v.getMaxScrollOffset().y;
+    if (this.max <= 0) return;
+    this.t += dt;
+    this.to.y = this.offsetAt(this.t, this.max);
+    v.scrollToOffset(this.to);
+  }
+}
+registerComponent("BenchScrollDriver", BenchScrollDriver);

@@ -1,9 +1,9 @@
 // A warehouse-like grid: a full-screen background and 200 cells (a sliced card and a label each) in a 4-column grid
 // inside a scroll view, scrolled down and up again every frame.
-import { Color, Component, Node, registerComponent } from "../../src/engine";
+import { Color, Node } from "../../src/engine";
 import { Layout, ScrollView, Sprite } from "../../src/engine/widgets";
 import { deviceBitmap, loadFrame, registerBenchScene, slicedBitmap, textBitmap } from "../benchScene";
-import { benchLabel, benchSprite, sceneRoot } from "./_parts";
+import { BenchScrollDriver, benchLabel, benchSprite, sceneRoot } from "./_parts";
 
 const CELLS = 200;
 const COLS = 4;
@@ -19,22 +19,6 @@ function offsetAt(t: number, max: number): number {
   const phase = (t * 0.25) % 2;
   return max * (phase < 1 ? phase : 2 - phase);
 }
-
-class GridScroller extends Component {
-  view: ScrollView | null = null;
-  private t = 0;
-  private max = -1;
-  private readonly to = { x: 0, y: 0 };
-  protected update(dt: number): void {
-    const v = this.view;
-    if (!v) return;
-    if (this.max < 0) this.max = v.getMaxScrollOffset().y;
-    this.t += dt;
-    this.to.y = offsetAt(this.t, this.max);
-    v.scrollToOffset(this.to);
-  }
-}
-registerComponent("BenchGridScroller", GridScroller);
 
 registerBenchScene({
   name: "grid",
@@ -69,7 +53,9 @@ registerBenchScene({
     sv.horizontal = false;
     sv.vertical = true;
     sv.content = content;
-    viewNode.addComponent(GridScroller)!.view = sv;
+    const driver = viewNode.addComponent(BenchScrollDriver)!;
+    driver.view = sv;
+    driver.offsetAt = offsetAt;
     return scene;
   },
   async reference(env) {

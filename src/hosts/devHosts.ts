@@ -7,6 +7,10 @@
 import { log, warn } from "../engine";
 import { DomAdOverlay, engineScreen } from "./adOverlay";
 import { AdOutcomeScript, DEFAULT_AD_TIMING } from "./adOutcomeScript";
+import { installBk } from "./bk";
+import { installHbs } from "./hbs";
+import { installQg, type QgFlavour } from "./qg";
+import { installTt } from "./tt";
 import { installWx } from "./wx";
 
 export interface DevHostContext {
@@ -60,8 +64,60 @@ function installDevWx(ctx: DevHostContext): unknown {
   return wx;
 }
 
+/** QQ Play's `BK`: only the debug ad page calls it, so it comes beside the page's own channel. */
+/** The Toutiao host (published as `wx` too), asking the development server for real over its `request`. */
+function installDevTt(ctx: DevHostContext): unknown {
+  const screen = engineScreen(ctx.canvas);
+  const tt = installTt({
+    presenter: ctx.overlay,
+    script: devScript(),
+    network: "fetch",
+    systemInfo: () => {
+      const s = screen.size();
+      return {
+        appName: "Toutiao",
+        platform: "android",
+        screenWidth: s.width,
+        screenHeight: s.height,
+        windowWidth: s.width,
+        windowHeight: s.height,
+        pixelRatio: window.devicePixelRatio || 1,
+      };
+    },
+  });
+  document.addEventListener("visibilitychange", () => (document.hidden ? tt.leave() : tt.comeBack()));
+  return tt;
+}
+
+/** QQ Play's `BK`: only the debug ad page calls it, so it comes beside the page's own channel. */
+function installDevBk(ctx: DevHostContext): unknown {
+  return installBk({ presenter: ctx.overlay, script: devScript() });
+}
+
+/** A phone maker's quick game: its ads in the overlay, on the game's visible area as the host's screen. */
+function devQg(flavour: QgFlavour): DevHostInstaller {
+  return (ctx) => {
+    const screen = engineScreen(ctx.canvas);
+    return installQg(flavour, { presenter: ctx.overlay, script: devScript(), screen: () => screen.size() });
+  };
+}
+
+/** Huawei: videos in the overlay; its native ads are drawn by the game itself. */
+function installDevHbs(ctx: DevHostContext): unknown {
+  const screen = engineScreen(ctx.canvas);
+  return installHbs({ presenter: ctx.overlay, script: devScript(), screen: () => screen.size() });
+}
+
 export const DEV_HOSTS: Readonly<Record<string, DevHostInstaller>> = {
   wx: installDevWx,
+  tt: installDevTt,
+  bk: installDevBk,
+  // phone makers' quick games
+  oppo: devQg("oppo"),
+  meizu: devQg("meizu"),
+  vivo: devQg("vivo"),
+  xiaomi: devQg("xiaomi"),
+  hbs: installDevHbs,
 };
 
 /** Installs the named host; an unknown name is logged and installs nothing. */

@@ -4,7 +4,8 @@
 // widgets keep everything in place on any screen shape.
 import { Color, Node, Rect, Scene, Sprite, SpriteFrame, director, resources, view } from "../engine";
 import { Canvas, HorizontalTextAlignment, LabelOverflow, SpriteFillType, SpriteType, Widget } from "../engine/widgets";
-import { child, gameTitle, glowingBox, picture, slicedSprite, textLabel } from "../resources/sorvo/prefab/_popupParts";
+import { backdrop } from "../resources/sorvo/prefab/_listParts";
+import { child, gameTitle, glowingBox, slicedSprite, textLabel } from "../resources/sorvo/prefab/_popupParts";
 import {
   START_FILL,
   TEXT_HEALTH,
@@ -24,11 +25,6 @@ const BAR_Y = -250;
 /** Health advice font size; the label is as wide as the first three parts of the advice, so it wraps at spaces. */
 const HEALTH_SIZE = 20;
 const HEALTH_WIDTH_EM = 32.2;
-
-function stretch(node: Node): void {
-  const w = node.addComponent(Widget)!;
-  w.isAlignTop = w.isAlignBottom = w.isAlignLeft = w.isAlignRight = true;
-}
 
 /** The flat middle of the kit's bar fill, so the stretched fill keeps its shading without stretched round ends. */
 function barFill(node: Node): void {
@@ -60,9 +56,7 @@ export function buildLoadingScene(opts: LoadingSceneOptions = {}): Scene {
   const canvas = canvasNode.addComponent(Canvas)!;
   canvas.designResolution = DESIGN;
 
-  const bg = child(canvasNode, "background", 0, 0, size.width, size.height);
-  picture(bg, "ui/bg/main");
-  stretch(bg);
+  backdrop(canvasNode, "ui/bg/main");
 
   gameTitle(canvasNode, 330);
   glowingBox(canvasNode, 70, 360, 480, 170);

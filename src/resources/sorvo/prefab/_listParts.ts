@@ -15,6 +15,9 @@ import { GridListLayoutType, GridListStartAxis, GridListView } from "../../../so
 import { child, picture, slicedSprite, textLabel } from "./_popupParts";
 import { LONG_SCREEN_TOP } from "./ui/main/main_asset";
 
+/** How much further down a list page's content starts on a long screen, to stay below the lowered back button. */
+export const LIST_LONG_SCREEN_SHIFT = 80;
+
 export function fill(node: Node, top = 0, bottom = 0, left = 0, right = 0): Widget {
   const w = node.addComponent(Widget)!;
   w.isAlignTop = w.isAlignBottom = w.isAlignLeft = w.isAlignRight = true;
@@ -31,6 +34,15 @@ export function emptyPicture(node: Node): Sprite {
   s.sizeMode = Sprite.SizeMode.CUSTOM;
   s.type = SpriteType.SIMPLE;
   return s;
+}
+
+/** A wash of the colour over a card's rounded shape. */
+export function cardShade(parent: Node, w: number, h: number, color: Color, opacity: number): Node {
+  const n = child(parent, "shade", 0, 0, w, h);
+  slicedSprite(n, "ui/panel/card");
+  n.color = color;
+  n.opacity = opacity;
+  return n;
 }
 
 /** A full-size dark shade or picture behind a page. */
@@ -88,7 +100,7 @@ export function gridView(spec: GridSpec, parentW: number, parentH: number, m: Ma
   const node = new Node(spec.name);
   node.setContentSize(parentW - m.left - m.right, parentH - m.top - m.bottom);
   node.setPosition((m.left - m.right) / 2, (m.bottom - m.top) / 2);
-  fill(node, m.top, m.bottom, m.left, m.right);
+  const widget = fill(node, m.top, m.bottom, m.left, m.right);
   const content = child(node, "content", 0, 0, node.width, node.height);
   content.addChild(spec.template);
   const sv = node.addComponent(ScrollView)!;
@@ -105,21 +117,35 @@ export function gridView(spec: GridSpec, parentW: number, parentH: number, m: Ma
   grid.padding_top = spec.paddingTop ?? 0;
   grid.padding_left = spec.paddingLeft ?? 0;
   grid.padding_right = spec.paddingRight ?? 0;
-  return { node, grid };
+  return { node, grid, widget };
+}
+
+export const CARD_NAME_COLOR = new Color(52, 44, 92);
+export const CARD_DESCRIBE_COLOR = new Color(112, 108, 150);
+
+/** Where a weapon card's parts sit around its centre, in design units, with the font sizes of its texts. */
+export function cardLayout(w: number, h: number) {
+  return {
+    gunBg: { x: 0, y: 24, w: w - 12, h: h - 76 },
+    gunIcon: { x: 0, y: 24, w: w - 24, h: (h - 76) * 0.8 },
+    name: { x: 0, y: -h / 2 + 40, w: w - 14, h: 30, size: 24 },
+    describe: { x: 0, y: -h / 2 + 16, w: w - 14, h: 24, size: 20 },
+  };
 }
 
 /** A weapon card: rarity background, picture, model name and skin name. */
 export function weaponCard(name: string, w: number, h: number) {
+  const at = cardLayout(w, h);
   const cell = new Node(name);
   cell.setContentSize(w, h);
   slicedSprite(child(cell, "frame", 0, 0, w, h), "ui/panel/card");
-  const bg = emptyPicture(child(cell, "imgGunBg", 0, 24, w - 12, h - 76));
-  const icon = emptyPicture(child(cell, "imgGunIcon", 0, 24, w - 24, (h - 76) * 0.8));
-  const nameNode = child(cell, "lbName", 0, -h / 2 + 40, w - 14, 30);
-  const label = textLabel(nameNode, "", { size: 24, bold: true, color: new Color(255, 255, 255) });
+  const bg = emptyPicture(child(cell, "imgGunBg", at.gunBg.x, at.gunBg.y, at.gunBg.w, at.gunBg.h));
+  const icon = emptyPicture(child(cell, "imgGunIcon", at.gunIcon.x, at.gunIcon.y, at.gunIcon.w, at.gunIcon.h));
+  const nameNode = child(cell, "lbName", at.name.x, at.name.y, at.name.w, at.name.h);
+  const label = textLabel(nameNode, "", { size: at.name.size, bold: true, color: CARD_NAME_COLOR });
   label.overflow = LabelOverflow.SHRINK;
-  const descNode = child(cell, "lbDescribe", 0, -h / 2 + 16, w - 14, 24);
-  const describe = textLabel(descNode, "", { size: 20, color: new Color(190, 206, 240) });
+  const descNode = child(cell, "lbDescribe", at.describe.x, at.describe.y, at.describe.w, at.describe.h);
+  const describe = textLabel(descNode, "", { size: at.describe.size, color: CARD_DESCRIBE_COLOR });
   describe.overflow = LabelOverflow.SHRINK;
   return { cell, parts: { imgGunBg: bg, imgGunIcon: icon, lbName: label, lbDescribe: describe } };
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Button, Node, Prefab, Sprite, SpriteFrame, resources, view } from "../../../engine";
 import { createTestGame, type TestGame } from "../../../engine/testing";
 import {
@@ -260,7 +260,7 @@ describe("loadImg and loadPrefab", () => {
     expect(sprite.spriteFrame).toBeNull();
   });
 
-  it("shows the picture asked for last, whichever load ends last; clearImg drops a load still under way", () => {
+  it("shows the picture asked for last, whichever load ends last, once; clearImg drops a load still under way", () => {
     g = createTestGame();
     const slow = new SpriteFrame();
     const quick = new SpriteFrame();
@@ -274,6 +274,11 @@ describe("loadImg and loadPrefab", () => {
     release();
     g.flush();
     expect(sprite.spriteFrame).toBe(quick);
+    // asked again for the picture it shows, it asks the loader nothing
+    const loads = vi.spyOn(resources, "load");
+    loadImg(prefabPath, sprite);
+    expect(loads).not.toHaveBeenCalled();
+    loads.mockRestore();
     const again = g.holdLoads(picture);
     loadImg(picture, sprite);
     clearImg(sprite);

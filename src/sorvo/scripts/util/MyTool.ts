@@ -76,10 +76,16 @@ function lockButton(button: Button | null, seconds: number, restore: boolean): v
 
 /** The path each sprite was last asked to show, so a slower earlier load never replaces a later picture. */
 const wantedPicture = new WeakMap<Sprite, string>();
+/** The frame a load put into each sprite, so asking again for the picture it shows costs nothing. */
+const loadedFrame = new WeakMap<Sprite, SpriteFrame>();
 
 /** Shows the picture at the path in the sprite, when the sprite still exists; a failed load leaves it empty. */
 export function loadImg(path: string, sprite: Sprite | null | undefined): void {
-  if (sprite) wantedPicture.set(sprite, path);
+  if (sprite) {
+    if (wantedPicture.get(sprite) === path && sprite.spriteFrame && loadedFrame.get(sprite) === sprite.spriteFrame)
+      return;
+    wantedPicture.set(sprite, path);
+  }
   resources.load(path, SpriteFrame, (err: Error | null, frame: SpriteFrame | null) => {
     if (!sprite || !sprite.isValid || wantedPicture.get(sprite) !== path) return;
     if (err || !frame) {
@@ -88,6 +94,7 @@ export function loadImg(path: string, sprite: Sprite | null | undefined): void {
       return;
     }
     sprite.spriteFrame = frame;
+    loadedFrame.set(sprite, frame);
   });
 }
 

@@ -106,6 +106,8 @@ const APP_DEFAULTS = {
   TTAD_APPID: "5203914",
   OPPO_APPID: "30418265",
   KS_APPID: "ks683019472651804",
+  /** The Huawei quick game's application id, sent with its real-name login. */
+  HUAWEI_APPID: "107360218",
   JKW_GAMEID: 604218375 as number,
   JKW_GAMEKEY: "",
   H5_QTT_APPID: "",

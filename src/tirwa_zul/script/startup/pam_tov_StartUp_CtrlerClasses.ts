@@ -9,7 +9,43 @@ import { AndroidAdCtrler } from "../sdk/android/pam_vek_AndroidAdCtrler";
 import { AndroidJhAdCtrler } from "../sdk/android/pam_vek_AndroidJhAdCtrler";
 import { AndroidPlatformToolsCtrler } from "../sdk/android/pam_vek_AndroidPlatformToolsCtrler";
 import { AndroidShareCtrler } from "../sdk/android/pam_vek_AndroidShareCtrler";
+import { H5_QTTAdCtrler } from "../sdk/h5_qtt/pam_vek_H5_QTTAdCtrler";
+import { H5_QTTLoginCtrler } from "../sdk/h5_qtt/pam_vek_H5_QTTLoginCtrler";
+import { H5_QTTPlatformToolsCtrler } from "../sdk/h5_qtt/pam_vek_H5_QTTPlatformToolsCtrler";
+import { H5_QTTShareCtrler } from "../sdk/h5_qtt/pam_vek_H5_QTTShareCtrler";
+import { H5_ZYAdCtrler } from "../sdk/h5_zy/pam_vek_H5_ZYAdCtrler";
+import { H5_ZYPlatformToolsCtrler } from "../sdk/h5_zy/pam_vek_H5_ZYPlatformToolsCtrler";
+import { H5_ZYShareCtrler } from "../sdk/h5_zy/pam_vek_H5_ZYShareCtrler";
+import { HuaWeiAdCtrler } from "../sdk/huawei/pam_vek_HuaWeiAdCtrler";
+import { HuaWeiLoginCtrler } from "../sdk/huawei/pam_vek_HuaWeiLoginCtrler";
+import { HuaWeiPlatformToolsCtrler } from "../sdk/huawei/pam_vek_HuaWeiPlatformToolsCtrler";
+import { HuaWeiShareCtrler } from "../sdk/huawei/pam_vek_HuaWeiShareCtrler";
+import { IosAdCtrler } from "../sdk/ios/pam_qim_IosAdCtrler";
+import { IosPlatformToolsCtrler } from "../sdk/ios/pam_qim_IosPlatformToolsCtrler";
+import { IosShareCtrler } from "../sdk/ios/pam_qim_IosShareCtrler";
+import { JkwAdCtrler } from "../sdk/jikewan/pam_vek_JkwAdCtrler";
+import { JkwPlatformToolsCtrler } from "../sdk/jikewan/pam_vek_JkwPlatformToolsCtrler";
+import { JkwShareCtrler } from "../sdk/jikewan/pam_vek_JkwShareCtrler";
+import { KkdAdCtrler } from "../sdk/kkd/pam_vek_KkdAdCtrler";
+import { KkdPlatformToolsCtrler } from "../sdk/kkd/pam_vek_KkdPlatformToolsCtrler";
+import { KkdShareCtrler } from "../sdk/kkd/pam_vek_KkdShareCtrler";
+import { MeizuAdCtrler } from "../sdk/meizu/pam_vek_MeizuAdCtrler";
+import { MeizuPlatformToolsCtrler } from "../sdk/meizu/pam_vek_MeizuPlatformToolsCtrler";
+import { MeizuShareCtrler } from "../sdk/meizu/pam_vek_MeizuShareCtrler";
+import { OppoAdCtrler } from "../sdk/oppo/pam_vek_OppoAdCtrler";
+import { OppoPlatformToolsCtrler } from "../sdk/oppo/pam_vek_OppoPlatformToolsCtrler";
+import { OppoShareCtrler } from "../sdk/oppo/pam_vek_OppoShareCtrler";
+import ToutiaoAdCtrler from "../sdk/toutiao/pam_vek_ToutiaoAdCtrler";
 import { ToutiaoChannelCtrler } from "../sdk/toutiao/pam_vek_ToutiaoChannelCtrler";
+import { ToutiaoLoginCtrler } from "../sdk/toutiao/pam_vek_ToutiaoLoginCtrler";
+import { ToutiaoPlatformToolsCtrler } from "../sdk/toutiao/ToutiaoPlatformToolsCtrler";
+import { ToutiaoShareCtrler } from "../sdk/toutiao/ToutiaoShareCtrler";
+import { VivoAdCtrler } from "../sdk/vivo/pam_vek_VivoAdCtrler";
+import { VivoPlatformToolsCtrler } from "../sdk/vivo/pam_vek_VivoPlatformToolsCtrler";
+import { VivoShareCtrler } from "../sdk/vivo/pam_vek_VivoShareCtrler";
+import { XiaoMiPlatformToolsCtrler } from "../sdk/xiaomi/pam_vek_PlatformToolsCtrle";
+import { XiaoMiAdCtrler } from "../sdk/xiaomi/pam_vek_XiaoMiAdCtrler";
+import { XiaoMiShareCtrler } from "../sdk/xiaomi/pam_vek_XiaoMiShareCtrler";
 import WxAdCtrler from "../sdk/wx/pam_tov_WxAdCtrler";
 import { WxChannelCtrler } from "../sdk/wx/pam_tov_WxChannelCtrler";
 import { WxPlatformToolsCtrler } from "../sdk/wx/WxPlatformToolsCtrler";
@@ -27,12 +63,51 @@ const BUILT: Readonly<Record<string, CtrlerClass>> = {
   WxShareCtrler,
   WxChannelCtrler,
   WxPlatformToolsCtrler,
+  // Toutiao
+  ToutiaoLoginCtrler,
+  ToutiaoShareCtrler,
+  ToutiaoAdCtrler,
   ToutiaoChannelCtrler,
+  ToutiaoPlatformToolsCtrler,
   // app shells
   AndroidAdCtrler,
   AndroidJhAdCtrler,
   AndroidShareCtrler,
   AndroidPlatformToolsCtrler,
+  IosAdCtrler,
+  IosShareCtrler,
+  IosPlatformToolsCtrler,
+  // page bridges
+  JkwAdCtrler,
+  JkwShareCtrler,
+  JkwPlatformToolsCtrler,
+  H5_QTTLoginCtrler,
+  H5_QTTShareCtrler,
+  H5_QTTAdCtrler,
+  H5_QTTPlatformToolsCtrler,
+  H5_ZYAdCtrler,
+  H5_ZYShareCtrler,
+  H5_ZYPlatformToolsCtrler,
+  KkdAdCtrler,
+  KkdShareCtrler,
+  KkdPlatformToolsCtrler,
+  // phone makers' quick games
+  OppoAdCtrler,
+  OppoShareCtrler,
+  OppoPlatformToolsCtrler,
+  MeizuAdCtrler,
+  MeizuShareCtrler,
+  MeizuPlatformToolsCtrler,
+  VivoAdCtrler,
+  VivoShareCtrler,
+  VivoPlatformToolsCtrler,
+  XiaoMiAdCtrler,
+  XiaoMiShareCtrler,
+  XiaoMiPlatformToolsCtrler,
+  HuaWeiLoginCtrler,
+  HuaWeiAdCtrler,
+  HuaWeiShareCtrler,
+  HuaWeiPlatformToolsCtrler,
 };
 
 const registered = new Map<string, CtrlerClass>();

@@ -284,22 +284,12 @@ export class UITools {
 
   /** Named by its text; the width is given and the height follows the (wrapping) text, 5 above and below. */
   createTextBtn_VLo(text: string, parent: Node | null, width: number, action?: UIAction, receiver?: unknown): TextBtn {
-    const btn = this.createTextBtn(text, parent, text, { width, height: this.dFontHeight + 10 });
-    btn.node.name = text;
-    btn.lbl.overflow = LabelOverflow.RESIZE_HEIGHT;
-    btn.lbl.node.setContentSize(width, this.dFontHeight);
-    this.addLayoutVH(btn.node, true, 0, 5, 5, LayoutResizeMode.CONTAINER);
-    if (action) btn.node.on("touchend", () => action.call(receiver));
-    return btn;
+    return this.createLayoutBtn(text, parent, true, width, action, receiver);
   }
 
   /** Named by its text; the height is given and the width follows the text, 5 left and right. */
   createTextBtn_HLo(text: string, parent: Node | null, height: number, action?: UIAction, receiver?: unknown): TextBtn {
-    const btn = this.createTextBtn(text, parent, text, { width: this.dFontSize + 10, height });
-    btn.node.name = text;
-    this.addLayoutVH(btn.node, false, 0, 5, 5, LayoutResizeMode.CONTAINER);
-    if (action) btn.node.on("touchend", () => action.call(receiver));
-    return btn;
+    return this.createLayoutBtn(text, parent, false, height, action, receiver);
   }
 
   createEditBoxNode(
@@ -314,6 +304,28 @@ export class UITools {
     node.anchorX = 0;
     parent.addChild(node);
     return this.addEditBox(node, fontColor, fontSize, inputMode);
+  }
+
+  private createLayoutBtn(
+    text: string,
+    parent: Node | null,
+    vertical: boolean,
+    side: number,
+    action?: UIAction,
+    receiver?: unknown,
+  ): TextBtn {
+    const size = vertical
+      ? { width: side, height: this.dFontHeight + 10 }
+      : { width: this.dFontSize + 10, height: side };
+    const btn = this.createTextBtn(text, parent, text, size);
+    btn.node.name = text;
+    if (vertical) {
+      btn.lbl.overflow = LabelOverflow.RESIZE_HEIGHT;
+      btn.lbl.node.setContentSize(side, this.dFontHeight);
+    }
+    this.addLayoutVH(btn.node, vertical, 0, 5, 5, LayoutResizeMode.CONTAINER);
+    if (action) btn.node.on("touchend", () => action.call(receiver));
+    return btn;
   }
 
   addEditBox(node: Node, fontColor?: Color, fontSize?: number, inputMode?: EditBoxInputMode): EditBox {

@@ -7,6 +7,7 @@ import { Widget } from "../../../../../engine/widgets";
 import { TransformWidgetComponent } from "../../../../../sorvo/scripts/component/TransformWidgetComponent";
 import { logoTop } from "../../../../../sorvo/scripts/component/logoTop";
 import { mainView } from "../../../../../sorvo/scripts/view/main/mainView";
+import { fill } from "../../_listParts";
 import { child, gameTitle, glowingBox, picture, slicedSprite, textLabel } from "../../_popupParts";
 import { LONG_SCREEN_TOP } from "./main_asset";
 
@@ -19,12 +20,6 @@ const GUNS: readonly [string, number, number][] = [
   ["10104002", -232, STAGE_Y - 150],
   ["10304001", 232, STAGE_Y + 130],
 ];
-
-function fill(node: Node): Widget {
-  const w = node.addComponent(Widget)!;
-  w.isAlignTop = w.isAlignBottom = w.isAlignLeft = w.isAlignRight = true;
-  return w;
-}
 
 export default function buildMainView(): Node {
   const size = view.getVisibleSize();

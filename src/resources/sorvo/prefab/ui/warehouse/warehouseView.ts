@@ -2,29 +2,30 @@
 // grids (four cells to a row) below the place where the tab bar screen comes. Long screens push it all down
 // below a notch.
 import { Color, EventHandler, Node, view } from "../../../../../engine";
-import { BlockInputEvents, Button, ButtonTransition, SpriteType, Widget } from "../../../../../engine/widgets";
+import { BlockInputEvents, Button, ButtonTransition, Widget } from "../../../../../engine/widgets";
 import { TransformWidgetComponent } from "../../../../../sorvo/scripts/component/TransformWidgetComponent";
 import type { GridListView } from "../../../../../sorvo/scripts/util/GridListView";
 import { warehouseView } from "../../../../../sorvo/scripts/view/warehouse/warehouseView";
 import { warehouse_item } from "../../../../../sorvo/scripts/view/warehouse/warehouse_item";
 import { warehouse_list } from "../../../../../sorvo/scripts/view/warehouse/warehouse_list";
-import { backButton, backdrop, fill, gridView, weaponCard } from "../../_listParts";
+import { LIST_LONG_SCREEN_SHIFT, backButton, backdrop, cardShade, fill, gridView, weaponCard } from "../../_listParts";
 import { child, picture, slicedSprite, textLabel } from "../../_popupParts";
 
 export const CELL_W = 156;
 export const CELL_H = 196;
 /** Where the list starts below the top of the page, and how much further down on a long screen. */
 export const LIST_TOP = 264;
-export const LONG_SCREEN_SHIFT = 80;
+/** The list's margins below and at the sides. */
+export const LIST_BOTTOM = 24;
+export const LIST_SIDE = 12;
+/** Gaps and margins of the copy grids. */
+export const COPY_GRID = { spaceX: 12, spaceY: 14, paddingTop: 14, paddingLeft: 18 } as const;
 
 function copyCell(): Node {
   const card = weaponCard("warehouse_item", CELL_W, CELL_H);
   const cell = card.cell;
   const overlay = child(cell, "delNode", 0, 0, CELL_W, CELL_H);
-  const shade = slicedSprite(child(overlay, "shade", 0, 0, CELL_W - 6, CELL_H - 6), "ui/solid/white");
-  shade.type = SpriteType.SIMPLE;
-  shade.node.color = new Color(120, 16, 24);
-  shade.node.opacity = 90;
+  cardShade(overlay, CELL_W, CELL_H, new Color(150, 20, 30), 90);
   const btn = child(overlay, "btnDel", CELL_W / 2 - 30, CELL_H / 2 - 30, 52, 52);
   slicedSprite(btn, "ui/panel/inset");
   const button = btn.addComponent(Button)!;
@@ -63,22 +64,22 @@ export default function buildWarehouseView(): Node {
   titleWidget.top = 50;
   const titleAid = title.addComponent(TransformWidgetComponent)!;
   titleAid.widget = titleWidget;
-  titleAid.longScreenTop = 50 + LONG_SCREEN_SHIFT;
+  titleAid.longScreenTop = 50 + LIST_LONG_SCREEN_SHIFT;
 
-  const list = child(root, "warehouse_list", 0, 0, size.width - 24, size.height - LIST_TOP - 24);
-  const listWidget = fill(list, LIST_TOP, 24, 12, 12);
+  const list = child(root, "warehouse_list", 0, 0, size.width - 2 * LIST_SIDE, size.height - LIST_TOP - LIST_BOTTOM);
+  const listWidget = fill(list, LIST_TOP, LIST_BOTTOM, LIST_SIDE, LIST_SIDE);
   const listAid = list.addComponent(TransformWidgetComponent)!;
   listAid.widget = listWidget;
-  listAid.longScreenTop = LIST_TOP + LONG_SCREEN_SHIFT;
-  listAid.longScreenBottom = 24;
-  listAid.longScreenLeft = listAid.longScreenRight = 12;
+  listAid.longScreenTop = LIST_TOP + LIST_LONG_SCREEN_SHIFT;
+  listAid.longScreenBottom = LIST_BOTTOM;
+  listAid.longScreenLeft = listAid.longScreenRight = LIST_SIDE;
   const panel = slicedSprite(child(list, "panel", 0, 0, list.width, list.height), "ui/panel/dark");
   fill(panel.node);
 
   const grids: GridListView[] = [];
   for (let i = 0; i < 6; i++) {
     const { node, grid } = gridView(
-      { name: `girdListView${i}`, template: copyCell(), spaceX: 12, spaceY: 14, paddingTop: 14, paddingLeft: 18 },
+      { name: `girdListView${i}`, template: copyCell(), ...COPY_GRID },
       list.width,
       list.height,
       { top: 0, bottom: 0, left: 0, right: 0 },

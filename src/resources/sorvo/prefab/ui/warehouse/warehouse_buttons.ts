@@ -5,13 +5,15 @@ import { EventHandler, Node, view } from "../../../../../engine";
 import { Button, ButtonTransition, Widget } from "../../../../../engine/widgets";
 import { TransformWidgetComponent } from "../../../../../sorvo/scripts/component/TransformWidgetComponent";
 import { warehouse_buttons } from "../../../../../sorvo/scripts/view/warehouse/warehouse_buttons";
-import { fill } from "../../_listParts";
+import { LIST_LONG_SCREEN_SHIFT, fill } from "../../_listParts";
 import { child, pressButton, slicedSprite, textLabel } from "../../_popupParts";
-import { LIST_TOP, LONG_SCREEN_SHIFT } from "./warehouseView";
+import { LIST_TOP } from "./warehouseView";
 
-const TAB_W = 108;
-const TAB_H = 70;
-const TAB_GAP = 6;
+export const TAB_W = 108;
+export const TAB_H = 70;
+export const TAB_GAP = 6;
+/** The tab row's distance from the top of the page. */
+export const TABS_TOP = LIST_TOP - TAB_H - 16;
 
 function tab(parent: Node, root: Node, i: number, x: number): Node {
   const btn = child(parent, `btn${i}`, x, 0, TAB_W, TAB_H);
@@ -35,14 +37,14 @@ export default function buildWarehouseButtons(): Node {
   const row = child(root, "tabs", 0, 0, 6 * TAB_W + 5 * TAB_GAP, TAB_H);
   const rowWidget = row.addComponent(Widget)!;
   rowWidget.isAlignTop = true;
-  rowWidget.top = LIST_TOP - TAB_H - 16;
+  rowWidget.top = TABS_TOP;
   const rowAid = row.addComponent(TransformWidgetComponent)!;
   rowAid.widget = rowWidget;
-  rowAid.longScreenTop = rowWidget.top + LONG_SCREEN_SHIFT;
+  rowAid.longScreenTop = rowWidget.top + LIST_LONG_SCREEN_SHIFT;
   const btns: Node[] = [];
   for (let i = 0; i < 6; i++) btns.push(tab(row, root, i, -row.width / 2 + TAB_W / 2 + i * (TAB_W + TAB_GAP)));
 
-  const del = pressButton(root, "btnDel", "danger", 0, 0, 260, 100);
+  const del = pressButton(root, "btnDelete", "danger", 0, 0, 260, 100);
   del.label.string = "删除";
   const delWidget = del.node.addComponent(Widget)!;
   delWidget.isAlignBottom = true;

@@ -1,10 +1,11 @@
 // Prefab "weaponBoxList/weaponBoxList": the grid of box cells under the box list's top bar, three to a row. A cell
 // is a card with the box picture and name; a locked box is dimmed under a lock, with its video progress below.
 import { Color, EventHandler, Node, view } from "../../../../../engine";
-import { Button, ButtonTransition, LabelOverflow, SpriteType } from "../../../../../engine/widgets";
+import { Button, ButtonTransition, LabelOverflow } from "../../../../../engine/widgets";
+import { TransformWidgetComponent } from "../../../../../sorvo/scripts/component/TransformWidgetComponent";
 import { weaponBoxItem } from "../../../../../sorvo/scripts/view/weaponBoxList/weaponBoxItem";
 import { weaponBoxList } from "../../../../../sorvo/scripts/view/weaponBoxList/weaponBoxList";
-import { emptyPicture, gridView } from "../../_listParts";
+import { LIST_LONG_SCREEN_SHIFT, cardShade, emptyPicture, gridView } from "../../_listParts";
 import { child, picture, slicedSprite, textLabel } from "../../_popupParts";
 
 const CELL_W = 200;
@@ -26,10 +27,7 @@ function boxCell(): Node {
   name.overflow = LabelOverflow.SHRINK;
 
   const lock = child(cell, "lockNode", 0, 0, CELL_W, CELL_H);
-  const shade = slicedSprite(child(lock, "shade", 0, 0, CELL_W - 8, CELL_H - 8), "ui/solid/white");
-  shade.type = SpriteType.SIMPLE;
-  shade.node.color = new Color(10, 14, 34);
-  shade.node.opacity = 150;
+  cardShade(lock, CELL_W, CELL_H, new Color(10, 14, 34), 150);
   picture(child(lock, "lockIcon", 0, 44, 72, 72), "ui/icon/lock");
 
   const video = child(cell, "videoNode", 0, -38, 150, 50);
@@ -62,7 +60,7 @@ function boxCell(): Node {
 
 export default function buildWeaponBoxList(): Node {
   const size = view.getVisibleSize();
-  const { node, grid } = gridView(
+  const { node, grid, widget } = gridView(
     {
       name: "weaponBoxList",
       template: boxCell(),
@@ -76,6 +74,12 @@ export default function buildWeaponBoxList(): Node {
     size.height,
     { top: 170, bottom: 30, left: 20, right: 20 },
   );
+  const aid = node.addComponent(TransformWidgetComponent)!;
+  aid.widget = widget;
+  aid.longScreenTop = widget.top + LIST_LONG_SCREEN_SHIFT;
+  aid.longScreenBottom = widget.bottom;
+  aid.longScreenLeft = widget.left;
+  aid.longScreenRight = widget.right;
   node.addComponent(weaponBoxList)!.girdListView = grid;
   return node;
 }
