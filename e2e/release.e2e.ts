@@ -66,6 +66,9 @@ describe("release build", () => {
       // the simulated hosts and the page's ad overlay
       "[devHosts]",
       "[wxHost]",
+      "[wbHost]",
+      "[h5api]",
+      "[ClientNative]",
       "[qgHost",
       "[hbsHost]",
       "simAd",
