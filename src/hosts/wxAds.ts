@@ -2,7 +2,9 @@
 // that the shared script gives its request (see adOutcomeScript.ts) on plain timers. A video takes its outcome at
 // `load()`; an interstitial and a banner load by themselves and take theirs at creation. A banner reports its
 // real size after creation and after every write of `style.width` (clamped to 300 .. screen width, height 0.285
-// of the width); a banner that is going to fail reports no size, since there is no ad to measure.
+// of the width, unless the host draws another shape); a banner that is going to fail reports no size, since there
+// is no ad to measure. A host whose videos load by themselves (`videoAutoLoad`) starts the first load at creation,
+// lets a `load()` join a load still running, and shows a video still loading once its load is done.
 import { HostPromise } from "./hostPromise";
 import type { AdOutcome, AdOutcomeScript } from "./adOutcomeScript";
 import type { AdPresenter, AdView, BannerView, ScreenRectangle } from "./adPresenter";
@@ -26,11 +28,24 @@ export const WX_BANNER_MIN_WIDTH = 300;
 /** A banner's height for its width. */
 export const WX_BANNER_RATIO = 0.285;
 
+export interface BannerShape {
+  /** Narrowest banner, in screen units. */
+  minWidth: number;
+  /** Height for the width. */
+  ratio: number;
+}
+
 export interface WxAdWorld {
   readonly script: AdOutcomeScript;
   readonly presenter: AdPresenter | null;
   screen(): { width: number; height: number };
+  /** Videos load by themselves when made (default: only when asked). */
+  readonly videoAutoLoad?: boolean;
+  /** Default: WeChat's, 300 units wide at least, 0.285 high. */
+  readonly bannerShape?: BannerShape;
 }
+
+const WX_BANNER_SHAPE: BannerShape = { minWidth: WX_BANNER_MIN_WIDTH, ratio: WX_BANNER_RATIO };
 
 const TAG = "[wxHost]";
 
@@ -40,8 +55,8 @@ function failureOf(o: AdOutcome): WxAdError | null {
   return null;
 }
 
-/** The load and error listeners that every host ad object offers. */
-class WxAdEvents {
+/** The load and error listeners that every host ad object offers (the hosts that copy this one use it too). */
+export class WxAdEvents {
   destroyed = false;
   protected readonly _load: HandlerList<undefined>;
   protected readonly _error: HandlerList<WxAdError>;
@@ -99,12 +114,17 @@ export class WxRewardedVideoAd extends WxAdEvents {
   private _playing = false;
   private _endTimer: ReturnType<typeof setTimeout> | null = null;
   private _view: AdView | null = null;
+  /** The load running now, on a host whose videos load by themselves. */
+  private _pending: HostPromise<void> | null = null;
 
   constructor(
     private readonly _world: WxAdWorld,
     readonly adUnitId: string,
   ) {
     super("video");
+    if (!_world.videoAutoLoad) return;
+    // the host's own load: nobody need hold its promise
+    this._startLoad().catch(() => {});
   }
 
   /** Listeners the game has registered now, by event. */
@@ -118,15 +138,42 @@ export class WxRewardedVideoAd extends WxAdEvents {
 
   load(): HostPromise<void> {
     this.loadCalls++;
-    const o = this._world.script.take("video");
-    if (o.kind === "throws") throw new Error("the host failed inside load()");
-    this._outcome = o;
-    this._loaded = false;
-    return this._playLoad(o, this._world.script.timing.loadMs, () => (this._loaded = true));
+    if (this._world.videoAutoLoad) {
+      if (this._pending) return this._pending;
+      if (this._loaded) return HostPromise.resolveAfter<void>(0, undefined);
+    }
+    return this._startLoad();
   }
 
   show(): HostPromise<void> {
     this.showCalls++;
+    const pending = this._pending;
+    if (pending && !this._loaded) return pending.then(() => this._showLoaded());
+    return this._showLoaded();
+  }
+
+  private _startLoad(): HostPromise<void> {
+    const o = this._world.script.take("video");
+    if (o.kind === "throws") throw new Error("the host failed inside load()");
+    this._outcome = o;
+    this._loaded = false;
+    const settled = () => {
+      if (this._pending === promise) this._pending = null;
+    };
+    const promise = this._playLoad(
+      o,
+      this._world.script.timing.loadMs,
+      () => {
+        settled();
+        this._loaded = true;
+      },
+      settled,
+    );
+    if (this._world.videoAutoLoad) this._pending = promise;
+    return promise;
+  }
+
+  private _showLoaded(): HostPromise<void> {
     const o = this._outcome;
     if (!this._loaded || !o || this._playing) {
       return HostPromise.rejectAfter(0, { errMsg: "the video is not loaded", errCode: WX_NOT_LOADED_CODE });
@@ -273,6 +320,68 @@ export class WxInterstitialAd extends WxAdEvents {
     this._view = null;
     view?.close();
     if (report) this._close.emit(undefined);
+    // the host loads the next ad into a closed interstitial by itself
+    if (!this.destroyed) this._loadNow();
+  }
+}
+
+/** A banner that loads by itself and is drawn at its rectangle while it is loaded, shown and not destroyed. */
+export abstract class SimBannerAd extends WxAdEvents {
+  /** The game asked for it to be shown and has not hidden it since. */
+  wanted = false;
+  loaded = false;
+  failed = false;
+  protected readonly _view: BannerView | null;
+
+  constructor(presenter: AdPresenter | null) {
+    super("banner");
+    this._view = presenter?.createBanner() ?? null;
+  }
+
+  /** Where the host draws it, in screen units. */
+  abstract get rect(): ScreenRectangle;
+
+  /** On the screen now: loaded, shown and not destroyed. */
+  get visible(): boolean {
+    return this.loaded && this.wanted && !this.destroyed;
+  }
+
+  show(): HostPromise<void> {
+    if (this.destroyed) return HostPromise.rejectAfter(0, { errMsg: "the banner is destroyed", errCode: 1000 });
+    this.wanted = true;
+    this._redraw();
+    return HostPromise.resolveAfter<void>(0, undefined);
+  }
+
+  hide(): void {
+    this.wanted = false;
+    this._redraw();
+  }
+
+  destroy(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this._view?.remove();
+  }
+
+  /** Starts the load that the banner makes by itself; nobody holds its promise. */
+  protected _loadBySelf(outcome: AdOutcome, ms: number): void {
+    const load = this._playLoad(
+      outcome,
+      ms,
+      () => {
+        this.loaded = true;
+        this._redraw();
+      },
+      () => (this.failed = true),
+    );
+    load.catch(() => {});
+  }
+
+  protected _redraw(): void {
+    if (!this._view || this.destroyed) return;
+    this._view.place(this.rect);
+    this._view.setVisible(this.visible);
   }
 }
 
@@ -285,12 +394,8 @@ export interface WxBannerStyle {
   readonly realHeight: number;
 }
 
-export class WxBannerAd extends WxAdEvents {
+export class WxBannerAd extends SimBannerAd {
   readonly style: WxBannerStyle;
-  /** The game asked for it to be shown and has not hidden it since. */
-  wanted = false;
-  loaded = false;
-  failed = false;
   /** Size reports sent so far. */
   resizes = 0;
   /** Every value the game wrote to `style.width`, in order. */
@@ -298,9 +403,8 @@ export class WxBannerAd extends WxAdEvents {
   private readonly _resize = new HandlerList<{ width: number; height: number }>(TAG + "[banner][onResize]");
   private _left = 0;
   private _top = 0;
-  private _width = WX_BANNER_MIN_WIDTH;
+  private _width = 0;
   private _resizeDue = false;
-  private readonly _view: BannerView | null;
 
   constructor(
     private readonly _world: WxAdWorld,
@@ -308,7 +412,7 @@ export class WxBannerAd extends WxAdEvents {
     style: { left?: unknown; top?: unknown; width?: unknown } | undefined,
     private readonly _outcome: AdOutcome,
   ) {
-    super("banner");
+    super(_world.presenter);
     const self = this;
     this.style = {
       get left() {
@@ -336,70 +440,51 @@ export class WxBannerAd extends WxAdEvents {
         return self._width;
       },
       get realHeight() {
-        return self._width * WX_BANNER_RATIO;
+        return self._width * self._shape.ratio;
       },
     };
-    this._view = _world.presenter?.createBanner() ?? null;
     this._left = Number(style?.left) || 0;
     this._top = Number(style?.top) || 0;
     this._setWidth(style?.width);
-    const load = this._playLoad(
-      _outcome,
-      _world.script.timing.loadMs,
-      () => {
-        this.loaded = true;
-        this._redraw();
-      },
-      () => (this.failed = true),
-    );
-    // a banner loads by itself: nobody holds this promise
-    load.catch(() => {});
-  }
-
-  /** On the screen now: loaded, shown and not destroyed. */
-  get visible(): boolean {
-    return this.loaded && this.wanted && !this.destroyed;
+    this._loadBySelf(_outcome, _world.script.timing.loadMs);
   }
 
   get rect(): ScreenRectangle {
-    return { left: this._left, top: this._top, width: this._width, height: this._width * WX_BANNER_RATIO };
+    return { left: this._left, top: this._top, width: this._width, height: this._width * this._shape.ratio };
   }
 
   get listeners(): { load: number; error: number; resize: number } {
     return { load: this._load.size, error: this._error.size, resize: this._resize.size };
   }
 
-  show(): HostPromise<void> {
-    if (this.destroyed) return HostPromise.rejectAfter(0, { errMsg: "the banner is destroyed", errCode: 1000 });
-    this.wanted = true;
-    this._redraw();
-    return HostPromise.resolveAfter<void>(0, undefined);
-  }
-
-  hide(): void {
-    this.wanted = false;
-    this._redraw();
-  }
-
-  destroy(): void {
-    if (this.destroyed) return;
-    this.destroyed = true;
-    this._view?.remove();
-  }
-
   onResize(cb: unknown): void {
     this._resize.add(cb);
+  }
+
+  /** Plays a faulty host's part: a size report, whatever state the banner is in. */
+  reportResize(size: { width: number; height: number }): void {
+    this._resize.emit(size);
+  }
+
+  /** Plays a faulty host's part: an error event, whatever state the banner is in. */
+  reportError(err: WxAdError): void {
+    this._error.emit(err);
   }
 
   offResize(cb?: unknown): void {
     this._resize.remove(cb);
   }
 
+  private get _shape(): BannerShape {
+    return this._world.bannerShape ?? WX_BANNER_SHAPE;
+  }
+
   private _setWidth(v: unknown): void {
     const screenW = this._world.screen().width;
     const n = Number(v);
-    const w = Number.isFinite(n) ? n : WX_BANNER_MIN_WIDTH;
-    this._width = Math.min(screenW, Math.max(WX_BANNER_MIN_WIDTH, w));
+    const min = this._shape.minWidth;
+    const w = Number.isFinite(n) ? n : min;
+    this._width = Math.min(screenW, Math.max(min, w));
     this._redraw();
     if (failureOf(this._outcome) || this._resizeDue) return;
     this._resizeDue = true;
@@ -407,13 +492,7 @@ export class WxBannerAd extends WxAdEvents {
       this._resizeDue = false;
       if (this.destroyed) return;
       this.resizes++;
-      this._resize.emit({ width: this._width, height: this._width * WX_BANNER_RATIO });
+      this._resize.emit({ width: this._width, height: this._width * this._shape.ratio });
     }, 0);
-  }
-
-  private _redraw(): void {
-    if (!this._view || this.destroyed) return;
-    this._view.place(this.rect);
-    this._view.setVisible(this.visible);
   }
 }

@@ -29,6 +29,9 @@ const buildEnv: EnvRecord = {
   VITE_STATS_TEST_URL: import.meta.env.VITE_STATS_TEST_URL,
   VITE_STATS_URL: import.meta.env.VITE_STATS_URL,
   VITE_STATS_ADD_RMB_PLAYER_PATH: import.meta.env.VITE_STATS_ADD_RMB_PLAYER_PATH,
+  // the Toutiao ad-data server and the more-games button's picture
+  VITE_TT_AD_DATA_URL: import.meta.env.VITE_TT_AD_DATA_URL,
+  VITE_TT_MORE_GAMES_IMAGE_URL: import.meta.env.VITE_TT_MORE_GAMES_IMAGE_URL,
   // the iOS reply key and vector
   VITE_BMS_REPLY_KEY: import.meta.env.VITE_BMS_REPLY_KEY,
   VITE_BMS_REPLY_IV: import.meta.env.VITE_BMS_REPLY_IV,
@@ -118,6 +121,10 @@ const buildEnv: EnvRecord = {
   VITE_TTAD_APPID: import.meta.env.VITE_TTAD_APPID,
   VITE_OPPO_APPID: import.meta.env.VITE_OPPO_APPID,
   VITE_KS_APPID: import.meta.env.VITE_KS_APPID,
+  VITE_KS_VIDEO_UNIT_ID: import.meta.env.VITE_KS_VIDEO_UNIT_ID,
+  VITE_SINA_TRYPLAY_ORIGIN: import.meta.env.VITE_SINA_TRYPLAY_ORIGIN,
+  VITE_SINA_APPKEY: import.meta.env.VITE_SINA_APPKEY,
+  VITE_HUAWEI_APPID: import.meta.env.VITE_HUAWEI_APPID,
   VITE_JKW_GAMEID: import.meta.env.VITE_JKW_GAMEID,
   VITE_H5_QTT_APPID: import.meta.env.VITE_H5_QTT_APPID,
   VITE_APPLINK_QTT_APPID: import.meta.env.VITE_APPLINK_QTT_APPID,

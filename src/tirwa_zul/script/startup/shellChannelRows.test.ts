@@ -1,14 +1,35 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { TestGame } from "../../../engine/testing";
 import { installAndroidShell } from "../../../hosts/androidShell";
+import { installIosShell } from "../../../hosts/iosShell";
+import { installJikewan } from "../../../hosts/jikewan";
+import { installQttGame } from "../../../hosts/qttGame";
+import { installZyBridge } from "../../../hosts/zyBridge";
 import { Platform } from "../../../packages/fw-tov/FrameWork/fw_tov_framework/fw_tov_Framework";
 import { GameConst } from "../config/pam_tov_const";
 import { SOVHandler } from "../ctrler/pam/pam_tov_SOVHandler";
 import { SOVHandler_android } from "../ctrler/pam/sov/pam_tov_SOVHandler_android";
+import { SOVHandler_ios } from "../ctrler/pam/sov/pam_tov_SOVHandler_ios";
 import { AndroidAdCtrler } from "../sdk/android/pam_vek_AndroidAdCtrler";
 import { AndroidJhAdCtrler } from "../sdk/android/pam_vek_AndroidJhAdCtrler";
 import { AndroidPlatformToolsCtrler } from "../sdk/android/pam_vek_AndroidPlatformToolsCtrler";
 import { AndroidShareCtrler } from "../sdk/android/pam_vek_AndroidShareCtrler";
+import { IosAdCtrler } from "../sdk/ios/pam_qim_IosAdCtrler";
+import { IosPlatformToolsCtrler } from "../sdk/ios/pam_qim_IosPlatformToolsCtrler";
+import { IosShareCtrler } from "../sdk/ios/pam_qim_IosShareCtrler";
+import { H5_QTTAdCtrler } from "../sdk/h5_qtt/pam_vek_H5_QTTAdCtrler";
+import { H5_QTTLoginCtrler } from "../sdk/h5_qtt/pam_vek_H5_QTTLoginCtrler";
+import { H5_QTTPlatformToolsCtrler } from "../sdk/h5_qtt/pam_vek_H5_QTTPlatformToolsCtrler";
+import { H5_QTTShareCtrler } from "../sdk/h5_qtt/pam_vek_H5_QTTShareCtrler";
+import { H5_ZYAdCtrler } from "../sdk/h5_zy/pam_vek_H5_ZYAdCtrler";
+import { H5_ZYPlatformToolsCtrler } from "../sdk/h5_zy/pam_vek_H5_ZYPlatformToolsCtrler";
+import { H5_ZYShareCtrler } from "../sdk/h5_zy/pam_vek_H5_ZYShareCtrler";
+import { JkwAdCtrler } from "../sdk/jikewan/pam_vek_JkwAdCtrler";
+import { JkwPlatformToolsCtrler } from "../sdk/jikewan/pam_vek_JkwPlatformToolsCtrler";
+import { JkwShareCtrler } from "../sdk/jikewan/pam_vek_JkwShareCtrler";
+import { KkdAdCtrler } from "../sdk/kkd/pam_vek_KkdAdCtrler";
+import { KkdPlatformToolsCtrler } from "../sdk/kkd/pam_vek_KkdPlatformToolsCtrler";
+import { KkdShareCtrler } from "../sdk/kkd/pam_vek_KkdShareCtrler";
 import { CustomPlatform } from "./pam_tov_StartUpEnums";
 import { linesStartingWith, resetStartUpWorld, runStartSceneOn } from "./startUpTestKit";
 
@@ -23,6 +44,8 @@ interface ShellRow {
   share: Ctor;
   tools: Ctor;
   handler: Ctor;
+  login?: Ctor;
+  hasShareing?: boolean;
 }
 
 const PLAIN_ANDROID = [
@@ -76,6 +99,69 @@ const ROWS: [string, ShellRow][] = [
   android("NV_ANDROID_NORMAL", AndroidAdCtrler, false),
   ...PLAIN_ANDROID.map((n) => android(n, AndroidAdCtrler)),
   ...AGGREGATED_ANDROID.map((n) => android(n, AndroidJhAdCtrler)),
+  [
+    "NV_IPHONE",
+    {
+      settings: {},
+      install: () => installIosShell(),
+      platform: Platform.NV_IPHONE,
+      ad: IosAdCtrler,
+      share: IosShareCtrler,
+      tools: IosPlatformToolsCtrler,
+      handler: SOVHandler_ios,
+    },
+  ],
+  [
+    "JKW_GAME",
+    {
+      settings: {},
+      install: () => installJikewan({ asPlatform: true }),
+      platform: Platform.JKW_GAME,
+      ad: JkwAdCtrler,
+      share: JkwShareCtrler,
+      tools: JkwPlatformToolsCtrler,
+      handler: SOVHandler,
+    },
+  ],
+  ...(["H5_QTT", "APPLINK_QTT"] as const).map((name): [string, ShellRow] => [
+    name,
+    {
+      settings: { CustomPlatform: CustomPlatform[name] },
+      install: () => installQttGame(),
+      platform: Platform[name],
+      login: H5_QTTLoginCtrler,
+      ad: H5_QTTAdCtrler,
+      share: H5_QTTShareCtrler,
+      tools: H5_QTTPlatformToolsCtrler,
+      handler: SOVHandler,
+      hasShareing: name !== "H5_QTT",
+    },
+  ]),
+  [
+    "H5_ZHANG_YU",
+    {
+      settings: { CustomPlatform: CustomPlatform.H5_ZHANG_YU },
+      install: () => installZyBridge(),
+      platform: Platform.H5_ZHANG_YU,
+      ad: H5_ZYAdCtrler,
+      share: H5_ZYShareCtrler,
+      tools: H5_ZYPlatformToolsCtrler,
+      handler: SOVHandler,
+    },
+  ],
+  [
+    "KKD_GAME",
+    {
+      settings: { CustomPlatform: CustomPlatform.KKD_GAME },
+      install: () => null,
+      platform: Platform.KKD_GAME,
+      ad: KkdAdCtrler,
+      share: KkdShareCtrler,
+      tools: KkdPlatformToolsCtrler,
+      handler: SOVHandler,
+      hasShareing: true,
+    },
+  ],
 ];
 
 let game: TestGame;
@@ -96,11 +182,21 @@ describe("the channel rows of the app shells and page bridges", () => {
     expect(fw.sdk.shareCtrler).toBeInstanceOf(row.share);
     expect(fw.sdk.platfromCtrler).toBeInstanceOf(row.tools);
     expect(fw.sdk.channelCtrler).toBeTruthy();
-    expect(fw.sdk.loginCtrler).toBeNull();
+    if (row.login) expect(fw.sdk.loginCtrler).toBeInstanceOf(row.login);
+    else expect(fw.sdk.loginCtrler).toBeNull();
     const handler = fw.cls.sov!.sovHandler;
-    expect(handler).toBeInstanceOf(row.handler);
+    expect(handler.constructor).toBe(row.handler);
     expect(handler).toBeInstanceOf(SOVHandler);
-    expect(fw.hasShareing).toBe(false);
+    expect(fw.hasShareing).toBe(row.hasShareing ?? false);
+  });
+
+  it("on a KKD build without a page body still logs each bridge link and throws nothing", () => {
+    ({ game } = runStartSceneOn(() => null, { CustomPlatform: CustomPlatform.KKD_GAME }));
+    expect(() => fw.sdk.showVideoAD(() => {}, GameConst.VideoADType.SHOP)).not.toThrow();
+    game.advance(1);
+    expect(linesStartingWith(game, "--------------------link")).toEqual([
+      "--------------------link cheetahbridge://isAdReady?adType=1",
+    ]);
   });
 
   it("answers the game's video through the share-or-video controller once, falsy for a reward", () => {

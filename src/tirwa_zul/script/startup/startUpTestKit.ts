@@ -3,12 +3,22 @@
 import { createTestGame, type TestGame, type TestGameOptions } from "../../../engine/testing";
 import { Framework } from "../../../packages/fw-tov/FrameWork/fw_tov_framework/fw_tov_Framework";
 import { tirwa_zul_Common } from "../../../scripts/tirwa_zul_Common";
+import { ttLoxitarCommon } from "../../../scripts/ttLoxitarCommon";
 import { buildStartScene } from "../../../scenes/startScene";
+import { removeClientNative } from "../../../hosts/clientNative";
+import { removeH5api } from "../../../hosts/h5api";
 import { removeHbs } from "../../../hosts/hbs";
+import { removeKwaigame } from "../../../hosts/kwaigame";
+import { removeJikewan } from "../../../hosts/jikewan";
+import { removeKkdPage } from "../../../hosts/kkdPage";
+import { removeQttGame } from "../../../hosts/qttGame";
+import { removeZyBridge } from "../../../hosts/zyBridge";
 import { removeMzJsb } from "../../../hosts/mz_jsb";
+import { removeQg } from "../../../hosts/qg";
 import { removeQq } from "../../../hosts/qq";
 import { removeSwan } from "../../../hosts/swan";
 import { removeTt } from "../../../hosts/tt";
+import { removeUc } from "../../../hosts/uc";
 import { removeLoadRuntime } from "../../../hosts/wb";
 import { removeWx } from "../../../hosts/wx";
 import { DEFAULT_BUILD_SETTINGS, type BuildSettings } from "../config/pam_tov_BuildSettings";
@@ -29,6 +39,8 @@ export function resetStartUpWorld(): void {
   StartUp.resetInstance();
   resetGameConstForTests();
   tirwa_zul_Common.resetForTests();
+  ttLoxitarCommon.resetForTests();
+  delete (globalThis as { dr_params?: unknown }).dr_params;
   dataSyncCtrler.resetInstance();
   ChannelCtrlerClasses.resetForTests();
   setProjectCtrlerFactoriesForTests(null);
@@ -41,11 +53,21 @@ export function resetStartUpWorld(): void {
   removeQq();
   removeHbs();
   removeMzJsb();
+  removeQg();
   removeSwan();
   removeWx();
   removeLoadRuntime();
+  // H5 hosts
+  removeUc();
+  removeKwaigame();
+  removeH5api();
+  removeClientNative();
   // app shells and page bridges
   ShellGlobals.removeAllForTests();
+  removeJikewan();
+  removeQttGame();
+  removeZyBridge();
+  removeKkdPage();
 }
 
 /**

@@ -92,10 +92,10 @@ export function popupShell(
   const heading = title(card, "lbTitle", titleText, top - 58);
   content(card);
   const y = -top + 90;
-  const cancel = handlerButton(card, "btnCancel", "secondary", { x: -140, y, w: 240, h: 104 }, "放弃", root, component, "click_cancel");
-  const video = handlerButton(card, "btnVideo", "confirm", { x: 140, y, w: 240, h: 104 }, "免费领取", root, component, "click_video");
-  video.label.node.setPosition(26, 5);
-  const videoIcon = buttonIcon(video.node, "imgVideoIcon", "ui/icon/video", 50);
+  const cancel = handlerButton(card, "btnCancel", "secondary", { x: -150, y, w: 230, h: 104 }, "放弃", root, component, "click_cancel");
+  // the caption stays centred whether or not the icon shows
+  const video = handlerButton(card, "btnVideo", "confirm", { x: 140, y, w: 270, h: 104 }, "免费领取", root, component, "click_video");
+  const videoIcon = buttonIcon(video.node, "imgVideoIcon", "ui/icon/video", 44);
   video.node.addComponent(videoIconCtl)!.imgVideoIcon = videoIcon.getComponent(Sprite);
   return { root, card, title: heading, cancel, video, videoIcon };
 }

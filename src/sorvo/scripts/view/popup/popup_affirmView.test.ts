@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { systemEvent } from "../../../../engine";
 import { Platform } from "../../../../packages/fw-tov/FrameWork/fw_tov_framework/fw_tov_Framework";
 import { RootCtl } from "../../component/RootCtl";
 import { SimAdCtrler } from "../../component/testing/SimAdCtrler";
@@ -132,6 +133,40 @@ describe("confirmation popup after a draw", () => {
     ]);
     w.game.step(2);
     expect([popup.node.isValid, bannerCount(), sim.hideBannerCalls]).toEqual([false, 0, 1]);
+  });
+
+  it("in the game: the single result's key button, the popup's video, both closed and every banner reference back", () => {
+    const sim = new SimAdCtrler();
+    w = startScreenScene({ adCtrler: sim, platform: Platform.WECHAT_GAME, launch: { isbanner: 1 }, mainScreen: true });
+    const settle = (seconds = 0.1): void => {
+      w.game.flush();
+      w.game.advance(seconds);
+    };
+    // the router opens the main screen in its start step
+    settle();
+    systemEvent.emit(msg.showWeaponBoxView);
+    settle();
+    systemEvent.emit(msg.showWeaponLotteryView, 1);
+    settle();
+    const held = bannerCount();
+    // what the lottery screen sends 0.8 s after a landing
+    systemEvent.emit(msg.showGetWeaponView, 8);
+    settle(2);
+    const result = w.game.findByName("getWeaponView")!;
+    expect(result.parent?.name).toBe("weaponBoxListView");
+    expect(bannerCount()).toBe(held + 1);
+    tapIn(w, result, "btnGetKey");
+    settle(0.4);
+    const popup = w.game.findByName("popup_affirmView")!;
+    expect(shown(popup.getComponent("popup_affirmView") as popup_affirmView)[1]).toBe("领取10把钥匙");
+    expect(bannerCount()).toBe(held + 2);
+    const before = keys();
+    tapIn(w, popup, "btnVideo");
+    sim.end("grant");
+    settle(0.3);
+    expect([keys(), w.toast(), result.isValid, popup.isValid]).toEqual([before + 10, "恭喜获得10把钥匙", false, false]);
+    w.game.step(2);
+    expect(bannerCount()).toBe(held);
   });
 
   it("getWeapon with nobody to hear backLottery still closes, so a second video grants nothing", () => {

@@ -1,27 +1,27 @@
 // The WeChat advertising controller, the template of the ad controllers' family (the family's shared rules are in
-// pam_tov_AdFamily, pam_tov_VideoRequest and pam_tov_HostCall). A rewarded video takes a fresh host object per
-// request and reports once: refusals before it is accepted leave the music and the cooldown alone; an accepted
-// request silences the music, arms the 1000 ms cooldown, ends any request still in flight, and ends itself on the
-// close, a failed or timed-out load, a failed show or a throwing host call, each time with one music resume, its
-// host handlers removed and one report. Interstitials are new per request and shown when loaded; banners go
-// through `WxBannerCtrler`. The ad-unit table is the only source of unit ids. The host object is read when the
-// controller is built.
+// pam_tov_AdFamily, pam_tov_VideoRequest, pam_tov_TemplateVideo and pam_tov_HostCall). A rewarded video takes a
+// fresh host object per request and reports once: refusals before it is accepted leave the music and the cooldown
+// alone; an accepted request silences the music, arms the 1000 ms cooldown, ends any request still in flight, and
+// ends itself on the close, a failed or timed-out load, a failed show or a throwing host call, each time with one
+// music resume, its host handlers removed and one report. Interstitials are new per request and shown when loaded;
+// banners go through `WxBannerCtrler`. The ad-unit table is the only source of unit ids. The host object is read
+// when the controller is built.
 import { type Node, error, log } from "../../../../engine";
 import {
-  VideoADFailCode,
   type AdUnitTable,
   type BannerCallback,
   type IADCtrler,
   type VideoADCallback,
 } from "../../../../packages/fw-tov/FrameWork/fw_tov_framework/sdk/fw_tov_IADCtrler";
 import soundManager from "../../ctrler/pam/varnel_sound_manager";
-import { HostWord, VIDEO_LOAD_TIMEOUT_MS, familyTexts, inVideoCooldown, tableUnit } from "./pam_tov_AdFamily";
+import { type AdFamilyTexts, HostWord, VIDEO_LOAD_TIMEOUT_MS, familyTexts, tableUnit } from "./pam_tov_AdFamily";
 import type { BannerStyle, HostBannerStyle, IBannerAd } from "./pam_tov_BannerTypes";
 import { createBannerStyle_withStyle } from "./pam_tov_BannerStyle";
-import { callHost, fireHost, hostFn, hostObject, settleHost } from "./pam_tov_HostCall";
+import { callHost, fireHost, hostFn, hostObject } from "./pam_tov_HostCall";
 import { StyledBanner } from "./pam_tov_StyledBanner";
+import { TemplateVideo } from "./pam_tov_TemplateVideo";
 import { WxBannerCtrler } from "./pam_tov_WxBannerCtrler";
-import { type MusicPair, VideoRequest, VideoRequestSlot } from "./pam_tov_VideoRequest";
+import { type MusicPair, VideoRequestSlot } from "./pam_tov_VideoRequest";
 import type { HostCallback, WxLikeHost, WxLikeInterstitialAd, WxLikeVideoAd } from "./pam_tov_WxHostTypes";
 
 export { WxBannerCtrler } from "./pam_tov_WxBannerCtrler";
@@ -30,17 +30,26 @@ export { StyledBanner } from "./pam_tov_StyledBanner";
 export { BannerStub } from "./pam_tov_BannerStub";
 export type { BannerStyle, HostBannerStyle, IBannerAd } from "./pam_tov_BannerTypes";
 
-const VIDEO_TAG = "[WxAdCtrler][showVideoAD]";
-
 export default class WxAdCtrler implements IADCtrler {
   readonly idDict: AdUnitTable;
   bannerC: WxBannerCtrler;
   /** Wall-clock time of the last request that passed every guard. */
   lastVideoPlayTime: number | undefined = undefined;
   protected readonly _wx: WxLikeHost | undefined;
-  protected readonly _texts = familyTexts(HostWord.WX);
-  protected readonly _music: MusicPair | null = soundManager;
+  protected readonly _texts: AdFamilyTexts = familyTexts(HostWord.WX);
   protected readonly _videos = new VideoRequestSlot();
+  // the hooks are read at each request, so that a member's own texts and music count
+  private readonly _video = new TemplateVideo(
+    () => ({
+      tag: this._videoTag(),
+      texts: this._texts,
+      music: this._musicPair(),
+      logsHostErrors: this._watchesVideoErrors(),
+      fallbackKey: this._fallbackVideoKey(),
+      loadTimeoutMs: VIDEO_LOAD_TIMEOUT_MS,
+    }),
+    this._videos,
+  );
 
   constructor(idDict?: AdUnitTable | null) {
     this.idDict = idDict ?? {};
@@ -57,90 +66,32 @@ export default class WxAdCtrler implements IADCtrler {
     return host?.createRewardedVideoAd?.({ adUnitId: unitId });
   }
 
-  showVideoAD(callback?: VideoADCallback | null, placement?: string): void {
-    const t = this._texts;
-    if (!hostFn(this._wx, "createRewardedVideoAd")) {
-      VideoRequest.refuse(VIDEO_TAG, callback, t.notSupport, VideoADFailCode.NOT_SUPPORT);
-      return;
-    }
-    const now = Date.now();
-    if (inVideoCooldown(this.lastVideoPlayTime, now)) {
-      VideoRequest.refuse(VIDEO_TAG, callback, t.notReady, VideoADFailCode.NOT_READY);
-      return;
-    }
-    const unit = tableUnit(this.idDict, placement) ?? tableUnit(this.idDict, "default_vid");
-    if (!unit) {
-      VideoRequest.refuse(VIDEO_TAG, callback, t.unknownType(placement), VideoADFailCode.UNKNOW_TYPE);
-      return;
-    }
-    // a creation that throws counts as no object
-    const made = callHost(VIDEO_TAG + "[create]", () => this._createRewardedVideoAd(unit));
-    const ad = made.ok ? made.value : null;
-    if (!ad) {
-      VideoRequest.refuse(VIDEO_TAG, callback, t.notSupportFor(placement), VideoADFailCode.NOT_SUPPORT);
-      return;
-    }
-    const req = this._videos.begin(VIDEO_TAG, callback, this._music);
-    this.lastVideoPlayTime = now;
-    this._runVideo(ad, req);
+  _hasRewardedVideo(): boolean {
+    return !!hostFn(this._wx, "createRewardedVideoAd");
   }
 
-  private _runVideo(ad: WxLikeVideoAd, req: VideoRequest): void {
-    const t = this._texts;
-    const fail = (reason: unknown) => {
-      if (req.ended) return;
-      error(VIDEO_TAG + " error", reason);
-      req.end(t.adError, VideoADFailCode.AD_ERROR);
-    };
-    const onError: HostCallback = (err) => {
-      error(VIDEO_TAG + " error", err);
-      callHost(VIDEO_TAG + "[offError]", () => ad.offError?.(onError));
-    };
-    const onClose: HostCallback = (res) => {
-      if (req.ended) return;
-      const watched = !res || !!res.isEnded;
-      req.end(watched ? "" : t.notComplete, VideoADFailCode.NOT_COMPLITE);
-    };
-    let loadTimer: ReturnType<typeof setTimeout> | null = null;
-    req.onEnd(() => {
-      if (loadTimer !== null) clearTimeout(loadTimer);
-      callHost(VIDEO_TAG + "[offClose]", () => ad.offClose?.(onClose));
-      callHost(VIDEO_TAG + "[offError]", () => ad.offError?.(onError));
-    });
-    const step = (name: string, run: () => unknown): { ok: boolean; value?: unknown } => {
-      const r = callHost(`${VIDEO_TAG}[${name}]`, run);
-      if (!r.ok) fail(r.error);
-      return r;
-    };
-    // an object without these calls can never report: it fails like a throwing call
-    const need = (name: keyof WxLikeVideoAd) => {
-      if (!hostFn(ad, name)) throw new Error(`the video object has no ${name}`);
-    };
-    if (!step("onError", () => ad.onError?.(onError)).ok) return;
-    if (!step("onClose", () => (need("onClose"), ad.onClose!(onClose))).ok) return;
-    const loading = step("load", () => (need("load"), ad.load!()));
-    if (!loading.ok) return;
-    let settled = false;
-    loadTimer = setTimeout(() => {
-      loadTimer = null;
-      if (!settled) fail("the load did not settle in time");
-    }, VIDEO_LOAD_TIMEOUT_MS);
-    settleHost(
-      VIDEO_TAG + "[load]",
-      loading.value,
-      () => {
-        settled = true;
-        if (loadTimer !== null) clearTimeout(loadTimer);
-        loadTimer = null;
-        if (req.ended) return;
-        const showing = step("show", () => (need("show"), ad.show!()));
-        if (showing.ok) settleHost(VIDEO_TAG + "[show]", showing.value, () => {}, fail);
-      },
-      (reason) => {
-        settled = true;
-        fail(reason);
-      },
-    );
+  showVideoAD(callback?: VideoADCallback | null, placement?: string): void {
+    this._video.show(this, callback, placement);
+  }
+
+  /** Log tag of the rewarded video. */
+  protected _videoTag(): string {
+    return "[WxAdCtrler][showVideoAD]";
+  }
+
+  /** The table key whose unit serves a placement without one of its own. */
+  protected _fallbackVideoKey(): string {
+    return "default_vid";
+  }
+
+  /** The music service silenced around a video, or none. */
+  protected _musicPair(): MusicPair | null {
+    return soundManager;
+  }
+
+  /** Whether a request logs the host's error events (the close or a failed load or show reports either way). */
+  protected _watchesVideoErrors(): boolean {
+    return true;
   }
 
   showInsertAd(placement?: string): void {

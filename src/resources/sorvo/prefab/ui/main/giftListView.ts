@@ -61,12 +61,12 @@ function buildRow(content: Node): Node {
   describe.horizontalAlign = HorizontalTextAlignment.LEFT;
 
   // the progress is the button's second line, so it goes with the button once the pack is owned
-  const video = handlerButton(row, "btnVideo", "confirm", { x: 205, y: 0, w: 220, h: 110 }, "观看视频", row, "giftItem", "btnClick_video");
+  const video = handlerButton(row, "btnVideo", "confirm", { x: 196, y: 0, w: 240, h: 110 }, "观看视频", row, "giftItem", "btnClick_video");
   video.label.fontSize = 30;
-  video.label.node.setPosition(22, 18);
+  video.label.node.setPosition(0, 18);
   const icon = buttonIcon(video.node, "imgVideoIcon", "ui/icon/video", 44);
-  const unlock = textLabel(child(video.node, "lbUnlockNum", 22, -22), "0/5", { size: 26, bold: true, color: WHITE });
-  const got = textLabel(child(row, "lbGet", 205, 0), "已获得", {
+  const unlock = textLabel(child(video.node, "lbUnlockNum", 0, -22), "0/5", { size: 26, bold: true, color: WHITE });
+  const got = textLabel(child(row, "lbGet", 196, 0), "已获得", {
     size: 42,
     bold: true,
     color: GOLD,

@@ -13,11 +13,11 @@ export default function buildPopupAffirmView(): Node {
     second.overflow = LabelOverflow.SHRINK;
   });
   // the caption moves up to make room for the progress line
-  shell.video.label.node.setPosition(26, 18);
+  shell.video.label.node.setPosition(0, 18);
   shell.video.label.fontSize = 32;
-  const progress = textLabel(child(shell.video.node, "lbVideo", 26, -20), "领取奖励", { size: 24, color: WHITE });
+  const progress = textLabel(child(shell.video.node, "lbVideo", 0, -20), "领取奖励", { size: 24, color: WHITE });
   const y = shell.video.node.y;
-  const ok = handlerButton(shell.card, "btnOk", "primary", { x: 140, y, w: 240, h: 104 }, "恭喜获得", shell.root, "popup_affirmView", "click_ok");
+  const ok = handlerButton(shell.card, "btnOk", "primary", { x: 140, y, w: 270, h: 104 }, "恭喜获得", shell.root, "popup_affirmView", "click_ok");
   ok.node.active = false;
   const comp = shell.root.addComponent(popup_affirmView)!;
   comp.lbTitle = shell.title;

@@ -31,8 +31,8 @@ function content(card: Node): Parts {
   const giftNode = child(card, "giftNode", 0, 60, 520, 260);
   slicedSprite(child(giftNode, "giftPlate", 0, 0, 500, 220), "ui/panel/inset");
   picture(child(giftNode, "giftIcon", -170, 0, 120, 120), "ui/icon/gift");
-  const lbName = textLabel(child(giftNode, "lbName", 60, 50), "礼包", { size: 38, bold: true, color: INK });
-  const lbDescribe = textLabel(child(giftNode, "lbDescribe", 60, -30, 320, 100), "购买后", { size: 28, color: INK });
+  const lbName = textLabel(child(giftNode, "lbName", 72, 50), "礼包", { size: 38, bold: true, color: INK });
+  const lbDescribe = textLabel(child(giftNode, "lbDescribe", 72, -30, 340, 100), "购买后", { size: 26, color: INK });
   lbDescribe.overflow = LabelOverflow.SHRINK;
   lbDescribe.enableWrapText = true;
   lbDescribe.horizontalAlign = HorizontalTextAlignment.CENTER;

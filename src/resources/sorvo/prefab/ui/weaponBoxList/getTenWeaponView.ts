@@ -33,7 +33,7 @@ function buildCell(parent: Node): Node {
 }
 
 export default function buildGetTenWeaponView(): Node {
-  const root = screenRoot(C, 200);
+  const root = screenRoot(C, 236);
   picture(child(root, "glow", 0, 390, 480, 480), "ui/fx/rays").node.opacity = 140;
   textLabel(child(root, "lbTitle", 0, 565), "恭喜获得", {
     size: 58,

@@ -9,7 +9,7 @@ import { emptyPicture } from "../../_listParts";
 const C = "getWeaponView";
 
 export default function buildGetWeaponView(): Node {
-  const root = screenRoot(C, 200);
+  const root = screenRoot(C, 236);
   picture(child(root, "glow", 0, 250, 640, 640), "ui/fx/rays").node.opacity = 150;
   textLabel(child(root, "lbTitle", 0, 500), "恭喜获得", {
     size: 64,
