@@ -21,6 +21,10 @@ declare global {
   var PrintLogsFull: (() => string) | undefined;
   /** Set by the loading scene when an Android build takes its backend name and version from the shell. */
   var useAndroidBmsVersionFlag: boolean | undefined;
+  /** The extra promotion parameters of a Toutiao launch, when the launch query carried them. */
+  var dr_params: Record<string, unknown> | undefined;
+  /** A music service published by a build that constructs the Douyin ad controller; absent otherwise. */
+  var sound_manager: { pause_music(): void; resume_music(): void } | undefined;
 
   // Callbacks that the app shells and page bridges call by name, installed by the channels' ad controllers.
   /** Android shells and the ZY bridge. */

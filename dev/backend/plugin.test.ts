@@ -51,6 +51,11 @@ describe("fixture backend", () => {
     expect(JSON.parse(decrypt(body.data))).toMatchObject({ isAuditing: 0, BeginPower: 20 });
   });
 
+  it("serves the Toutiao sign-in under the doubled slash it is asked with", async () => {
+    const { status, body } = await get("/bms//common/tt/session/sign_in");
+    expect([status, Object.keys(body.data)]).toEqual([200, ["anonymous_openid", "openid"]]);
+  });
+
   it("answers the server date with the current time", async () => {
     const { body } = await get("/bms/common/time/server_date");
     expect(Math.abs(body.data.time - Date.now() / 1000)).toBeLessThan(60);

@@ -1,6 +1,7 @@
 // Fixture backend for development and browser tests: answers the game's backend requests from the JSON files in
 // `fixtures/` (one per path, the file path mirroring the request path), mounted on the Vite development server
-// under the development base address of the game backend. Only the paths of the backend's path table are served;
+// under the development base address of the game backend (and answering the Toutiao ad-data server's paths, whose
+// development address it is). Only the paths of the backend's path table are served;
 // a request path never becomes a file path by itself. The iOS launch configuration goes out encrypted under the
 // development key of `devKey.json`, as the real backend encrypts it. The server date answers the current time.
 import { createCipheriv } from "node:crypto";
@@ -35,6 +36,12 @@ export const FIXTURE_PATHS: readonly string[] = [
   "sb/user/share_group",
   "cgi-bin/midas/pay",
   "cgi-bin/midas/sandbox/pay",
+  // the Toutiao anonymous sign-in, and the ad-data server, whose development address is this fixture
+  "common/tt/session/sign_in",
+  "game/Video/getPreVideoId",
+  "game/user/auth",
+  "game/Video/saveVideo",
+  "game/Video/apd",
 ];
 
 const ENCRYPTED_PATH = "common/stat-info/info";
@@ -101,7 +108,11 @@ export function createFixtureHandler(options: FixtureOptions = {}): FixtureHandl
       else send(res, 404, { code: 404, msg: "not found" });
       return;
     }
-    const path = pathname.slice(base.length);
+    // as most servers do, repeated slashes count as one (the Toutiao sign-in asks with two)
+    const path = pathname
+      .slice(base.length)
+      .replace(/\/{2,}/g, "/")
+      .replace(/^\//, "");
     // the request body (form posts) is not read; drain it so the connection is reused
     req.resume();
     if (!known.has(path)) {

@@ -7,6 +7,7 @@
 import { log, warn } from "../engine";
 import { DomAdOverlay, engineScreen } from "./adOverlay";
 import { AdOutcomeScript, DEFAULT_AD_TIMING } from "./adOutcomeScript";
+import { installTt } from "./tt";
 import { installWx } from "./wx";
 
 export interface DevHostContext {
@@ -60,8 +61,33 @@ function installDevWx(ctx: DevHostContext): unknown {
   return wx;
 }
 
+/** The Toutiao host (published as `wx` too), asking the development server for real over its `request`. */
+function installDevTt(ctx: DevHostContext): unknown {
+  const screen = engineScreen(ctx.canvas);
+  const tt = installTt({
+    presenter: ctx.overlay,
+    script: devScript(),
+    network: "fetch",
+    systemInfo: () => {
+      const s = screen.size();
+      return {
+        appName: "Toutiao",
+        platform: "android",
+        screenWidth: s.width,
+        screenHeight: s.height,
+        windowWidth: s.width,
+        windowHeight: s.height,
+        pixelRatio: window.devicePixelRatio || 1,
+      };
+    },
+  });
+  document.addEventListener("visibilitychange", () => (document.hidden ? tt.leave() : tt.comeBack()));
+  return tt;
+}
+
 export const DEV_HOSTS: Readonly<Record<string, DevHostInstaller>> = {
   wx: installDevWx,
+  tt: installDevTt,
 };
 
 /** Installs the named host; an unknown name is logged and installs nothing. */

@@ -57,9 +57,10 @@ export class TtMedia {
   }
 }
 
-/** Lays the media services onto a host object (normally the global `tt`). */
+/** Lays the media services onto a host object (normally the global `tt`, whose `media` then names them). */
 export function attachTtMedia(host: object, media: TtMedia = new TtMedia()): TtMedia {
   const target = host as Record<string, unknown>;
+  if ("media" in target) target.media = media;
   target.getGameRecorderManager = () => media.getGameRecorderManager();
   target.shareAppMessage = (options: TtShareOptions) => media.shareAppMessage(options);
   target.reportAnalytics = (name: string, data: unknown) => media.reportAnalytics(name, data);

@@ -2,7 +2,9 @@
 // that the shared script gives its request (see adOutcomeScript.ts) on plain timers. A video takes its outcome at
 // `load()`; an interstitial and a banner load by themselves and take theirs at creation. A banner reports its
 // real size after creation and after every write of `style.width` (clamped to 300 .. screen width, height 0.285
-// of the width); a banner that is going to fail reports no size, since there is no ad to measure.
+// of the width, unless the host draws another shape); a banner that is going to fail reports no size, since there
+// is no ad to measure. A host whose videos load by themselves (`videoAutoLoad`) starts the first load at creation,
+// lets a `load()` join a load still running, and shows a video still loading once its load is done.
 import { HostPromise } from "./hostPromise";
 import type { AdOutcome, AdOutcomeScript } from "./adOutcomeScript";
 import type { AdPresenter, AdView, BannerView, ScreenRectangle } from "./adPresenter";
@@ -26,11 +28,24 @@ export const WX_BANNER_MIN_WIDTH = 300;
 /** A banner's height for its width. */
 export const WX_BANNER_RATIO = 0.285;
 
+export interface BannerShape {
+  /** Narrowest banner, in screen units. */
+  minWidth: number;
+  /** Height for the width. */
+  ratio: number;
+}
+
 export interface WxAdWorld {
   readonly script: AdOutcomeScript;
   readonly presenter: AdPresenter | null;
   screen(): { width: number; height: number };
+  /** Videos load by themselves when made (default: only when asked). */
+  readonly videoAutoLoad?: boolean;
+  /** Default: WeChat's, 300 units wide at least, 0.285 high. */
+  readonly bannerShape?: BannerShape;
 }
+
+const WX_BANNER_SHAPE: BannerShape = { minWidth: WX_BANNER_MIN_WIDTH, ratio: WX_BANNER_RATIO };
 
 const TAG = "[wxHost]";
 
@@ -99,12 +114,17 @@ export class WxRewardedVideoAd extends WxAdEvents {
   private _playing = false;
   private _endTimer: ReturnType<typeof setTimeout> | null = null;
   private _view: AdView | null = null;
+  /** The load running now, on a host whose videos load by themselves. */
+  private _pending: HostPromise<void> | null = null;
 
   constructor(
     private readonly _world: WxAdWorld,
     readonly adUnitId: string,
   ) {
     super("video");
+    if (!_world.videoAutoLoad) return;
+    // the host's own load: nobody need hold its promise
+    this._startLoad().catch(() => {});
   }
 
   /** Listeners the game has registered now, by event. */
@@ -118,15 +138,42 @@ export class WxRewardedVideoAd extends WxAdEvents {
 
   load(): HostPromise<void> {
     this.loadCalls++;
-    const o = this._world.script.take("video");
-    if (o.kind === "throws") throw new Error("the host failed inside load()");
-    this._outcome = o;
-    this._loaded = false;
-    return this._playLoad(o, this._world.script.timing.loadMs, () => (this._loaded = true));
+    if (this._world.videoAutoLoad) {
+      if (this._pending) return this._pending;
+      if (this._loaded) return HostPromise.resolveAfter<void>(0, undefined);
+    }
+    return this._startLoad();
   }
 
   show(): HostPromise<void> {
     this.showCalls++;
+    const pending = this._pending;
+    if (pending && !this._loaded) return pending.then(() => this._showLoaded());
+    return this._showLoaded();
+  }
+
+  private _startLoad(): HostPromise<void> {
+    const o = this._world.script.take("video");
+    if (o.kind === "throws") throw new Error("the host failed inside load()");
+    this._outcome = o;
+    this._loaded = false;
+    const settled = () => {
+      if (this._pending === promise) this._pending = null;
+    };
+    const promise = this._playLoad(
+      o,
+      this._world.script.timing.loadMs,
+      () => {
+        settled();
+        this._loaded = true;
+      },
+      settled,
+    );
+    if (this._world.videoAutoLoad) this._pending = promise;
+    return promise;
+  }
+
+  private _showLoaded(): HostPromise<void> {
     const o = this._outcome;
     if (!this._loaded || !o || this._playing) {
       return HostPromise.rejectAfter(0, { errMsg: "the video is not loaded", errCode: WX_NOT_LOADED_CODE });
@@ -298,7 +345,7 @@ export class WxBannerAd extends WxAdEvents {
   private readonly _resize = new HandlerList<{ width: number; height: number }>(TAG + "[banner][onResize]");
   private _left = 0;
   private _top = 0;
-  private _width = WX_BANNER_MIN_WIDTH;
+  private _width = 0;
   private _resizeDue = false;
   private readonly _view: BannerView | null;
 
@@ -336,7 +383,7 @@ export class WxBannerAd extends WxAdEvents {
         return self._width;
       },
       get realHeight() {
-        return self._width * WX_BANNER_RATIO;
+        return self._width * self._shape.ratio;
       },
     };
     this._view = _world.presenter?.createBanner() ?? null;
@@ -362,7 +409,7 @@ export class WxBannerAd extends WxAdEvents {
   }
 
   get rect(): ScreenRectangle {
-    return { left: this._left, top: this._top, width: this._width, height: this._width * WX_BANNER_RATIO };
+    return { left: this._left, top: this._top, width: this._width, height: this._width * this._shape.ratio };
   }
 
   get listeners(): { load: number; error: number; resize: number } {
@@ -391,15 +438,30 @@ export class WxBannerAd extends WxAdEvents {
     this._resize.add(cb);
   }
 
+  /** Plays a faulty host's part: a size report, whatever state the banner is in. */
+  reportResize(size: { width: number; height: number }): void {
+    this._resize.emit(size);
+  }
+
+  /** Plays a faulty host's part: an error event, whatever state the banner is in. */
+  reportError(err: WxAdError): void {
+    this._error.emit(err);
+  }
+
   offResize(cb?: unknown): void {
     this._resize.remove(cb);
+  }
+
+  private get _shape(): BannerShape {
+    return this._world.bannerShape ?? WX_BANNER_SHAPE;
   }
 
   private _setWidth(v: unknown): void {
     const screenW = this._world.screen().width;
     const n = Number(v);
-    const w = Number.isFinite(n) ? n : WX_BANNER_MIN_WIDTH;
-    this._width = Math.min(screenW, Math.max(WX_BANNER_MIN_WIDTH, w));
+    const min = this._shape.minWidth;
+    const w = Number.isFinite(n) ? n : min;
+    this._width = Math.min(screenW, Math.max(min, w));
     this._redraw();
     if (failureOf(this._outcome) || this._resizeDue) return;
     this._resizeDue = true;
@@ -407,7 +469,7 @@ export class WxBannerAd extends WxAdEvents {
       this._resizeDue = false;
       if (this.destroyed) return;
       this.resizes++;
-      this._resize.emit({ width: this._width, height: this._width * WX_BANNER_RATIO });
+      this._resize.emit({ width: this._width, height: this._width * this._shape.ratio });
     }, 0);
   }
 

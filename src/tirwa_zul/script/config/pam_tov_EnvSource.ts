@@ -29,6 +29,9 @@ const buildEnv: EnvRecord = {
   VITE_STATS_TEST_URL: import.meta.env.VITE_STATS_TEST_URL,
   VITE_STATS_URL: import.meta.env.VITE_STATS_URL,
   VITE_STATS_ADD_RMB_PLAYER_PATH: import.meta.env.VITE_STATS_ADD_RMB_PLAYER_PATH,
+  // the Toutiao ad-data server and the more-games button's picture
+  VITE_TT_AD_DATA_URL: import.meta.env.VITE_TT_AD_DATA_URL,
+  VITE_TT_MORE_GAMES_IMAGE_URL: import.meta.env.VITE_TT_MORE_GAMES_IMAGE_URL,
   // the iOS reply key and vector
   VITE_BMS_REPLY_KEY: import.meta.env.VITE_BMS_REPLY_KEY,
   VITE_BMS_REPLY_IV: import.meta.env.VITE_BMS_REPLY_IV,

@@ -27,6 +27,8 @@ const DEFAULTS = {
   VITE_STATS_TEST_URL: "https://stats-test.example.invalid",
   // nothing sends to it; a deployment that needs it names its product path
   VITE_STATS_ADD_RMB_PLAYER_PATH: "",
+  VITE_TT_AD_DATA_URL: "https://addata.example.invalid",
+  VITE_TT_MORE_GAMES_IMAGE_URL: "https://static.example.invalid/tt/more_games.png",
 } as const;
 
 function withSlash(address: string): string {
@@ -56,6 +58,21 @@ export class BackendSettings {
     const test = EnvSource.raw("VITE_STATS_TEST_URL");
     if (test === undefined && EnvSource.isDevBuild()) return withoutSlash(BackendSettings.gameBackend(false));
     return withoutSlash(setting("VITE_STATS_TEST_URL"));
+  }
+
+  /**
+   * The Toutiao ad-data server, without the final "/" (its paths begin with one). A development build without a
+   * setting of its own uses the fixture backend, which answers the ad-data paths too.
+   */
+  static ttAdData(): string {
+    if (EnvSource.raw("VITE_TT_AD_DATA_URL") === undefined && EnvSource.isDevBuild())
+      return withoutSlash(BackendSettings.gameBackend(false));
+    return withoutSlash(setting("VITE_TT_AD_DATA_URL"));
+  }
+
+  /** The picture of the Toutiao more-games button, on the static asset host. */
+  static ttMoreGamesImage(): string {
+    return setting("VITE_TT_MORE_GAMES_IMAGE_URL");
   }
 
   /** The statistics service's product path for paying players. */

@@ -3,9 +3,13 @@
 import { createTestGame, type TestGame, type TestGameOptions } from "../../../engine/testing";
 import { Framework } from "../../../packages/fw-tov/FrameWork/fw_tov_framework/fw_tov_Framework";
 import { tirwa_zul_Common } from "../../../scripts/tirwa_zul_Common";
+import { ttLoxitarCommon } from "../../../scripts/ttLoxitarCommon";
 import { buildStartScene } from "../../../scenes/startScene";
 import { removeHbs } from "../../../hosts/hbs";
 import { removeJikewan } from "../../../hosts/jikewan";
+import { removeKkdPage } from "../../../hosts/kkdPage";
+import { removeQttGame } from "../../../hosts/qttGame";
+import { removeZyBridge } from "../../../hosts/zyBridge";
 import { removeMzJsb } from "../../../hosts/mz_jsb";
 import { removeQq } from "../../../hosts/qq";
 import { removeSwan } from "../../../hosts/swan";
@@ -30,6 +34,8 @@ export function resetStartUpWorld(): void {
   StartUp.resetInstance();
   resetGameConstForTests();
   tirwa_zul_Common.resetForTests();
+  ttLoxitarCommon.resetForTests();
+  delete (globalThis as { dr_params?: unknown }).dr_params;
   dataSyncCtrler.resetInstance();
   ChannelCtrlerClasses.resetForTests();
   setProjectCtrlerFactoriesForTests(null);
@@ -48,6 +54,9 @@ export function resetStartUpWorld(): void {
   // app shells and page bridges
   ShellGlobals.removeAllForTests();
   removeJikewan();
+  removeQttGame();
+  removeZyBridge();
+  removeKkdPage();
 }
 
 /**

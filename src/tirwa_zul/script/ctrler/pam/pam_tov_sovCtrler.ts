@@ -16,6 +16,7 @@ import { SOVHandler_android } from "./sov/pam_tov_SOVHandler_android";
 import { SOVHandler_bd } from "./sov/pam_tov_SOVHandler_bd";
 import { SOVHandler_ios } from "./sov/pam_tov_SOVHandler_ios";
 import { SOVHandler_qqMini } from "./sov/pam_tov_SOVHandler_qqMini";
+import { SOVHandler_toutiao } from "./sov/pam_tov_SOVHandler_toutiao";
 import { SOVHandler_wx } from "./sov/pam_tov_SOVHandler_wx";
 
 export type VideoOrShareCallback = (reply: VideoOrShareReply) => void;
@@ -35,6 +36,8 @@ const HANDLERS: Partial<Record<Platform, new () => SOVHandler>> = {
   [Platform.WECHAT_GAME]: SOVHandler_wx,
   [Platform.QQ_MINI]: SOVHandler_qqMini,
   [Platform.BAIDU_GAME]: SOVHandler_bd,
+  // Douyin runs as Toutiao: its own handler is kept, not chosen
+  [Platform.ZJTD]: SOVHandler_toutiao,
   [Platform.NV_IPHONE]: SOVHandler_ios,
 };
 

@@ -8,10 +8,17 @@ import type {
 } from "../../../../packages/fw-tov/FrameWork/fw_tov_framework/sdk/fw_tov_IPlatformToolsCtrler";
 import { callHost, hostFn, hostObject } from "./pam_tov_HostCall";
 
-const TAG = "[WxPlatformToolsCtrler]";
-
 export class WxPlatformToolsCtrler implements IPlatformToolsCtrler {
-  private readonly _host = hostObject("wx");
+  protected readonly _host = this._readHost();
+
+  /** The host object whose calls the tools make, read when the controller is built. */
+  protected _readHost(): Record<string, any> | undefined {
+    return hostObject("wx");
+  }
+
+  protected _tag(): string {
+    return "[WxPlatformToolsCtrler]";
+  }
 
   showKefu(): void {
     this._call("showKefu", "openCustomerServiceConversation", {});
@@ -20,7 +27,7 @@ export class WxPlatformToolsCtrler implements IPlatformToolsCtrler {
   showImage(value: unknown): void {
     const urls = (Array.isArray(value) ? value : [value]).filter((u) => typeof u === "string" && u !== "");
     if (urls.length === 0) {
-      log(TAG + "[showImage] no picture address");
+      log(this._tag() + "[showImage] no picture address");
       return;
     }
     this._call("showImage", "previewImage", { urls, current: urls[0] });
@@ -28,7 +35,7 @@ export class WxPlatformToolsCtrler implements IPlatformToolsCtrler {
 
   jumpApp(appId: string, path?: unknown, extraData?: unknown, envVersion?: unknown): void {
     if (typeof appId !== "string" || appId === "") {
-      log(TAG + "[jumpApp] no app id");
+      log(this._tag() + "[jumpApp] no app id");
       return;
     }
     const opts: Record<string, unknown> = { appId };
@@ -39,7 +46,7 @@ export class WxPlatformToolsCtrler implements IPlatformToolsCtrler {
   }
 
   addAccelerometerEvent(gesture: string, _callback: AccelerometerCallback): void {
-    log(TAG + "[addAccelerometerEvent] no tilt gestures on this host", gesture);
+    log(this._tag() + "[addAccelerometerEvent] no tilt gestures on this host", gesture);
   }
 
   stopAccelerometerEvent(): void {}
@@ -54,9 +61,9 @@ export class WxPlatformToolsCtrler implements IPlatformToolsCtrler {
     const host = this._host;
     const f = hostFn(host, member);
     if (!f) {
-      log(`${TAG}[${op}] the host offers no ${member}`);
+      log(`${this._tag()}[${op}] the host offers no ${member}`);
       return;
     }
-    callHost(`${TAG}[${op}]`, () => f.call(host, arg));
+    callHost(`${this._tag()}[${op}]`, () => f.call(host, arg));
   }
 }

@@ -15,11 +15,12 @@ import {
   type VideoADCallback,
 } from "../../../../packages/fw-tov/FrameWork/fw_tov_framework/sdk/fw_tov_IADCtrler";
 import soundManager from "../../ctrler/pam/varnel_sound_manager";
-import { HostWord, VIDEO_LOAD_TIMEOUT_MS, familyTexts, inVideoCooldown, tableUnit } from "./pam_tov_AdFamily";
+import { type AdFamilyTexts, HostWord, familyTexts, inVideoCooldown, tableUnit } from "./pam_tov_AdFamily";
 import type { BannerStyle, HostBannerStyle, IBannerAd } from "./pam_tov_BannerTypes";
 import { createBannerStyle_withStyle } from "./pam_tov_BannerStyle";
-import { callHost, fireHost, hostFn, hostObject, settleHost } from "./pam_tov_HostCall";
+import { callHost, fireHost, hostFn, hostObject } from "./pam_tov_HostCall";
 import { StyledBanner } from "./pam_tov_StyledBanner";
+import { loadThenShow } from "./pam_tov_VideoPlay";
 import { WxBannerCtrler } from "./pam_tov_WxBannerCtrler";
 import { type MusicPair, VideoRequest, VideoRequestSlot } from "./pam_tov_VideoRequest";
 import type { HostCallback, WxLikeHost, WxLikeInterstitialAd, WxLikeVideoAd } from "./pam_tov_WxHostTypes";
@@ -30,16 +31,13 @@ export { StyledBanner } from "./pam_tov_StyledBanner";
 export { BannerStub } from "./pam_tov_BannerStub";
 export type { BannerStyle, HostBannerStyle, IBannerAd } from "./pam_tov_BannerTypes";
 
-const VIDEO_TAG = "[WxAdCtrler][showVideoAD]";
-
 export default class WxAdCtrler implements IADCtrler {
   readonly idDict: AdUnitTable;
   bannerC: WxBannerCtrler;
   /** Wall-clock time of the last request that passed every guard. */
   lastVideoPlayTime: number | undefined = undefined;
   protected readonly _wx: WxLikeHost | undefined;
-  protected readonly _texts = familyTexts(HostWord.WX);
-  protected readonly _music: MusicPair | null = soundManager;
+  protected readonly _texts: AdFamilyTexts = familyTexts(HostWord.WX);
   protected readonly _videos = new VideoRequestSlot();
 
   constructor(idDict?: AdUnitTable | null) {
@@ -59,88 +57,85 @@ export default class WxAdCtrler implements IADCtrler {
 
   showVideoAD(callback?: VideoADCallback | null, placement?: string): void {
     const t = this._texts;
+    const tag = this._videoTag();
     if (!hostFn(this._wx, "createRewardedVideoAd")) {
-      VideoRequest.refuse(VIDEO_TAG, callback, t.notSupport, VideoADFailCode.NOT_SUPPORT);
+      VideoRequest.refuse(tag, callback, t.notSupport, VideoADFailCode.NOT_SUPPORT);
       return;
     }
     const now = Date.now();
     if (inVideoCooldown(this.lastVideoPlayTime, now)) {
-      VideoRequest.refuse(VIDEO_TAG, callback, t.notReady, VideoADFailCode.NOT_READY);
+      VideoRequest.refuse(tag, callback, t.notReady, VideoADFailCode.NOT_READY);
       return;
     }
-    const unit = tableUnit(this.idDict, placement) ?? tableUnit(this.idDict, "default_vid");
+    const unit = tableUnit(this.idDict, placement) ?? tableUnit(this.idDict, this._fallbackVideoKey());
     if (!unit) {
-      VideoRequest.refuse(VIDEO_TAG, callback, t.unknownType(placement), VideoADFailCode.UNKNOW_TYPE);
+      VideoRequest.refuse(tag, callback, t.unknownType(placement), VideoADFailCode.UNKNOW_TYPE);
       return;
     }
     // a creation that throws counts as no object
-    const made = callHost(VIDEO_TAG + "[create]", () => this._createRewardedVideoAd(unit));
+    const made = callHost(tag + "[create]", () => this._createRewardedVideoAd(unit));
     const ad = made.ok ? made.value : null;
     if (!ad) {
-      VideoRequest.refuse(VIDEO_TAG, callback, t.notSupportFor(placement), VideoADFailCode.NOT_SUPPORT);
+      VideoRequest.refuse(tag, callback, t.notSupportFor(placement), VideoADFailCode.NOT_SUPPORT);
       return;
     }
-    const req = this._videos.begin(VIDEO_TAG, callback, this._music);
+    const req = this._videos.begin(tag, callback, this._musicPair());
     this.lastVideoPlayTime = now;
     this._runVideo(ad, req);
   }
 
+  /** Log tag of the rewarded video. */
+  protected _videoTag(): string {
+    return "[WxAdCtrler][showVideoAD]";
+  }
+
+  /** The table key whose unit serves a placement without one of its own. */
+  protected _fallbackVideoKey(): string {
+    return "default_vid";
+  }
+
+  /** The music service silenced around a video, or none. */
+  protected _musicPair(): MusicPair | null {
+    return soundManager;
+  }
+
+  /** Whether a request logs the host's error events (the close or a failed load or show reports either way). */
+  protected _watchesVideoErrors(): boolean {
+    return true;
+  }
+
   private _runVideo(ad: WxLikeVideoAd, req: VideoRequest): void {
     const t = this._texts;
+    const tag = this._videoTag();
     const fail = (reason: unknown) => {
       if (req.ended) return;
-      error(VIDEO_TAG + " error", reason);
+      error(tag + " error", reason);
       req.end(t.adError, VideoADFailCode.AD_ERROR);
     };
     const onError: HostCallback = (err) => {
-      error(VIDEO_TAG + " error", err);
-      callHost(VIDEO_TAG + "[offError]", () => ad.offError?.(onError));
+      error(tag + " error", err);
+      callHost(tag + "[offError]", () => ad.offError?.(onError));
     };
     const onClose: HostCallback = (res) => {
       if (req.ended) return;
       const watched = !res || !!res.isEnded;
       req.end(watched ? "" : t.notComplete, VideoADFailCode.NOT_COMPLITE);
     };
-    let loadTimer: ReturnType<typeof setTimeout> | null = null;
+    const watchErrors = this._watchesVideoErrors();
     req.onEnd(() => {
-      if (loadTimer !== null) clearTimeout(loadTimer);
-      callHost(VIDEO_TAG + "[offClose]", () => ad.offClose?.(onClose));
-      callHost(VIDEO_TAG + "[offError]", () => ad.offError?.(onError));
+      callHost(tag + "[offClose]", () => ad.offClose?.(onClose));
+      if (watchErrors) callHost(tag + "[offError]", () => ad.offError?.(onError));
     });
-    const step = (name: string, run: () => unknown): { ok: boolean; value?: unknown } => {
-      const r = callHost(`${VIDEO_TAG}[${name}]`, run);
-      if (!r.ok) fail(r.error);
-      return r;
-    };
-    // an object without these calls can never report: it fails like a throwing call
-    const need = (name: keyof WxLikeVideoAd) => {
-      if (!hostFn(ad, name)) throw new Error(`the video object has no ${name}`);
-    };
-    if (!step("onError", () => ad.onError?.(onError)).ok) return;
-    if (!step("onClose", () => (need("onClose"), ad.onClose!(onClose))).ok) return;
-    const loading = step("load", () => (need("load"), ad.load!()));
-    if (!loading.ok) return;
-    let settled = false;
-    loadTimer = setTimeout(() => {
-      loadTimer = null;
-      if (!settled) fail("the load did not settle in time");
-    }, VIDEO_LOAD_TIMEOUT_MS);
-    settleHost(
-      VIDEO_TAG + "[load]",
-      loading.value,
-      () => {
-        settled = true;
-        if (loadTimer !== null) clearTimeout(loadTimer);
-        loadTimer = null;
-        if (req.ended) return;
-        const showing = step("show", () => (need("show"), ad.show!()));
-        if (showing.ok) settleHost(VIDEO_TAG + "[show]", showing.value, () => {}, fail);
-      },
-      (reason) => {
-        settled = true;
-        fail(reason);
-      },
-    );
+    if (watchErrors) {
+      const r = callHost(tag + "[onError]", () => ad.onError?.(onError));
+      if (!r.ok) return fail(r.error);
+    }
+    const closing = callHost(tag + "[onClose]", () => {
+      if (!hostFn(ad, "onClose")) throw new Error("the video object has no onClose");
+      ad.onClose!(onClose);
+    });
+    if (!closing.ok) return fail(closing.error);
+    loadThenShow(tag, ad, req, fail);
   }
 
   showInsertAd(placement?: string): void {

@@ -8,12 +8,13 @@ import { Node, director, error, view } from "../../../../engine";
 import type { BannerStyle } from "./pam_tov_BannerTypes";
 import { callHost, guardGame, hostFn } from "./pam_tov_HostCall";
 import { BANNER_MIN_WIDTH, hostScreen, styleValue } from "./pam_tov_BannerStyle";
-import { type BannerResize, WxBannerProxy } from "./pam_tov_WxBannerProxy";
+import { type BannerError, type BannerResize, WxBannerProxy } from "./pam_tov_WxBannerProxy";
 import type { WxLikeBannerAd, WxLikeHost } from "./pam_tov_WxHostTypes";
 
 export type BannerShown = (...args: any[]) => void;
 
-function canvasSize(): { width: number; height: number } {
+/** The engine canvas' size in design units (the visible size before a scene has its canvas). */
+export function canvasSize(): { width: number; height: number } {
   const canvas = director.getScene()?.getChildByName("Canvas");
   if (canvas && canvas.width > 0 && canvas.height > 0) return { width: canvas.width, height: canvas.height };
   return view.getVisibleSize();
@@ -67,10 +68,10 @@ export class WxBannerCtrler {
   ): WxBannerProxy | null {
     const hostBanner = this._createRealBanner(unitId, width);
     if (!hostBanner) {
-      error("[WxBannerCtrler] create fail");
+      error(this._createFailText());
       return null;
     }
-    return new WxBannerProxy(
+    return this._makeProxy(
       hostBanner,
       () => {
         if (onShown) guardGame("[WxBannerCtrler][onShown]", onShown);
@@ -90,7 +91,24 @@ export class WxBannerCtrler {
     );
   }
 
+  /** Logged when the host makes no banner. */
+  protected _createFailText(): string {
+    return "[WxBannerCtrler] create fail";
+  }
+
+  protected _makeProxy(
+    hostBanner: WxLikeBannerAd,
+    onLoad: () => void,
+    onError: BannerError,
+    onResize: BannerResize,
+    nudge: () => number,
+  ): WxBannerProxy {
+    return new WxBannerProxy(hostBanner, onLoad, onError, onResize, nudge);
+  }
+
   _show(unitId: string, width: number, onResize: BannerResize, onShown?: BannerShown): void {
+    // a current banner whose host banner is gone is none
+    if (this._banner?.disposed) this._banner = null;
     if (!this._banner) {
       this._banner = this._create(unitId, width, onShown, onResize);
       return;

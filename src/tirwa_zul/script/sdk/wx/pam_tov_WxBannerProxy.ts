@@ -9,14 +9,12 @@ import type { WxLikeBannerAd } from "./pam_tov_WxHostTypes";
 export type BannerResize = (banner: WxLikeBannerAd, size: { width: number; height: number }) => void;
 export type BannerError = (err: unknown, proxy: WxBannerProxy) => void;
 
-const TAG = "[WxBannerProxy]";
-
 export class WxBannerProxy {
-  private _banner: WxLikeBannerAd | null;
-  private _onBannerLoad: (() => void) | null;
-  private _onBannerError: BannerError | null;
-  private _onBannerResize: BannerResize | null;
-  private _disposed = false;
+  protected _banner: WxLikeBannerAd | null;
+  protected _onBannerLoad: (() => void) | null;
+  protected _onBannerError: BannerError | null;
+  protected _onBannerResize: BannerResize | null;
+  protected _disposed = false;
   private readonly _hostLoad = () => this._onHostLoad();
   private readonly _hostError = (err: unknown) => this._onHostError(err);
   private readonly _hostResize = (size: { width: number; height: number }) => this._onHostResize(size);
@@ -52,7 +50,7 @@ export class WxBannerProxy {
     if (this._disposed || !b) return;
     this._onBannerResize = onResize;
     const style = b.style;
-    if (style) callHost(TAG + "[reuse]", () => (style.width = width + this._nudge()));
+    if (style) callHost(this._tag() + "[reuse]", () => (style.width = width + this._nudge()));
     this._show();
   }
 
@@ -61,7 +59,7 @@ export class WxBannerProxy {
     const b = this._banner;
     if (this._disposed || !b) return;
     const hide = hostFn(b, "hide");
-    if (hide) callHost(TAG + "[hide]", () => hide.call(b));
+    if (hide) callHost(this._tag() + "[hide]", () => hide.call(b));
     this._onBannerLoad = null;
     this._onBannerResize = null;
   }
@@ -79,26 +77,31 @@ export class WxBannerProxy {
     this._unhook(b, "offError", this._hostError);
     this._unhook(b, "offResize", this._hostResize);
     const destroy = hostFn(b, "destroy");
-    if (destroy) callHost(TAG + "[dispose]", () => destroy.call(b));
+    if (destroy) callHost(this._tag() + "[dispose]", () => destroy.call(b));
   }
 
-  private _onHostLoad(): void {
+  /** Log tag of the proxy. */
+  protected _tag(): string {
+    return "[WxBannerProxy]";
+  }
+
+  protected _onHostLoad(): void {
     if (this._disposed) return;
     const cb = this._onBannerLoad;
     this._onBannerLoad = null;
     this._onBannerError = null;
     if (!cb) return;
-    guardGame(TAG + "[onLoad]", cb);
+    guardGame(this._tag() + "[onLoad]", cb);
     this._show();
   }
 
-  private _onHostError(err: unknown): void {
+  protected _onHostError(err: unknown): void {
     if (this._disposed) return;
     const cb = this._onBannerError;
     if (!cb) return;
     this._onBannerError = null;
-    error(TAG + "[onError]", err);
-    guardGame(TAG + "[onError]", () => cb(err, this));
+    error(this._tag() + "[onError]", err);
+    guardGame(this._tag() + "[onError]", () => cb(err, this));
     this.dispose();
   }
 
@@ -108,21 +111,21 @@ export class WxBannerProxy {
     const cb = this._onBannerResize;
     if (!cb) return;
     this._onBannerResize = null;
-    guardGame(TAG + "[onResize]", () => cb(b, size));
+    guardGame(this._tag() + "[onResize]", () => cb(b, size));
   }
 
-  private _show(): void {
-    fireHost(TAG + "[show]", this._banner, "show");
+  protected _show(): void {
+    fireHost(this._tag() + "[show]", this._banner, "show");
   }
 
   private _hook(name: "onLoad" | "onError" | "onResize", cb: (arg: any) => void): void {
     const b = this._banner;
     const on = hostFn(b, name);
-    if (b && on) callHost(`${TAG}[${name}]`, () => on.call(b, cb));
+    if (b && on) callHost(`${this._tag()}[${name}]`, () => on.call(b, cb));
   }
 
   private _unhook(b: WxLikeBannerAd, name: "offLoad" | "offError" | "offResize", cb: (arg: any) => void): void {
     const off = hostFn(b, name);
-    if (off) callHost(`${TAG}[${name}]`, () => off.call(b, cb));
+    if (off) callHost(`${this._tag()}[${name}]`, () => off.call(b, cb));
   }
 }

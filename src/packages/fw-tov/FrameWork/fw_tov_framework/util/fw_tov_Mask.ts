@@ -2,7 +2,18 @@
 // A masked value is "***" plus at most its last 4 characters (short values show nothing of themselves).
 
 /** Reply and parameter fields that carry credentials or identities. */
-export const SECRET_KEYS: readonly string[] = ["token", "openid", "open_id", "user_id", "code", "anonymous_code"];
+export const SECRET_KEYS: readonly string[] = [
+  "token",
+  "openid",
+  "open_id",
+  "user_id",
+  "code",
+  "anonymous_code",
+  "anonymousCode",
+  "anonymous_openid",
+  "raw_data",
+  "rawData",
+];
 
 const MARK = "***";
 

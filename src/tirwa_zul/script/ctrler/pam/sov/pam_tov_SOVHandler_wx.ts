@@ -42,7 +42,8 @@ export class SOVHandler_wx extends SOVHandler {
     this._useAldShare = readProjectAppConst().ALD_SDK_ID !== "";
     const host = this._host;
     if (!host) return;
-    const menu = () => this._getShareInfo_onMenuCb();
+    // the host tells which menu entry the player picked (Toutiao: its video channel)
+    const menu = (options?: unknown) => this._getShareInfo_onMenuCb(options);
     if (this._useAldShare) {
       this._shareHandler = this._makeAldHandler();
       this._hostCall("aldOnShareAppMessage", menu);
@@ -169,8 +170,17 @@ export class SOVHandler_wx extends SOVHandler {
     return new AldShareHandler({ host: this._host, delay: WX_SHARE_DELAY_MS, logLabel: this._shareLogLabel() });
   }
 
-  /** Sina and Douyin put the player's first source into their links. */
+  /** Sina and Douyin put the player's first source into their links (`_addFirstSource`). */
   protected _addPromotion(_query: Query): void {}
+
+  /** The player's first source and promotion level, when the platform record holds a first source. */
+  protected _addFirstSource(query: Query): void {
+    const lsd = globalThis.fw?.lsd;
+    const first = lsd?.firstSource?.value;
+    if (!first) return;
+    query.promoSource = first;
+    query.promoLv = lsd?.promoLv?.value;
+  }
 
   protected _shareRecord(title: string, imageUrl: unknown, query: string): HostShareRecord {
     return { title, imageUrl, query };

@@ -28,7 +28,7 @@ export interface InnerShareHandler {
 export interface ShareHostLike {
   shareAppMessage?(record: HostShareRecord): void;
   aldShareAppMessage?(record: HostShareRecord): void;
-  onShareAppMessage?(provider: () => unknown): void;
+  onShareAppMessage?(provider: (options?: unknown) => unknown): void;
   aldOnShareAppMessage?(provider: () => unknown): void;
   updateShareMenu?(opts: Record<string, unknown>): void;
   onShow?(listener: () => void): void;

@@ -1,0 +1,5 @@
+// Host helpers that Toutiao builds name and that do nothing on this host.
+
+export function commentToUS(): void {}
+
+export function moreGame(): void {}
