@@ -55,6 +55,12 @@ describe("release build", () => {
       "DebugRoot",
       "PrintLogs",
       "已开始实时log",
+      // the project's debug pages, the cheat panel and the hidden gesture
+      "debugTest",
+      "myDebugTouchNode",
+      "确定清空？",
+      "不看视频",
+      "清除成功，请重启",
       "eval(",
       "new Function(",
       // the simulated hosts and the page's ad overlay
@@ -65,6 +71,8 @@ describe("release build", () => {
       ENV.VITE_LEANCLOUD_APP_KEY,
     ].filter((s) => text.includes(s));
     expect(shipped).toEqual([]);
+    // the video switch of the cheat panel reads false for good
+    expect(text).toMatch(/get lookVidepDebugFlag\(\)\{return!1\}/);
   });
 
   it("made with test mode on carries the debug tools, still with nothing that runs text as script", async () => {
@@ -72,11 +80,7 @@ describe("release build", () => {
       build({ root: PROJECT_ROOT, mode: "production", logLevel: "error", build: { outDir, emptyOutDir: true } }),
     );
     const text = bundleText(outDir);
-    expect(["DebugRoot", "已开始实时log", "eval(", "new Function("].map((s) => text.includes(s))).toEqual([
-      true,
-      true,
-      false,
-      false,
-    ]);
+    const marks = ["DebugRoot", "已开始实时log", "myDebugTouchNode", "确定清空？", "eval(", "new Function("];
+    expect(marks.map((s) => text.includes(s))).toEqual([true, true, true, true, false, false]);
   });
 });

@@ -7,6 +7,7 @@
 import { log, warn } from "../engine";
 import { DomAdOverlay, engineScreen } from "./adOverlay";
 import { AdOutcomeScript, DEFAULT_AD_TIMING } from "./adOutcomeScript";
+import { installBk } from "./bk";
 import { installTt } from "./tt";
 import { installWx } from "./wx";
 
@@ -61,6 +62,7 @@ function installDevWx(ctx: DevHostContext): unknown {
   return wx;
 }
 
+/** QQ Play's `BK`: only the debug ad page calls it, so it comes beside the page's own channel. */
 /** The Toutiao host (published as `wx` too), asking the development server for real over its `request`. */
 function installDevTt(ctx: DevHostContext): unknown {
   const screen = engineScreen(ctx.canvas);
@@ -85,9 +87,15 @@ function installDevTt(ctx: DevHostContext): unknown {
   return tt;
 }
 
+/** QQ Play's `BK`: only the debug ad page calls it, so it comes beside the page's own channel. */
+function installDevBk(ctx: DevHostContext): unknown {
+  return installBk({ presenter: ctx.overlay, script: devScript() });
+}
+
 export const DEV_HOSTS: Readonly<Record<string, DevHostInstaller>> = {
   wx: installDevWx,
   tt: installDevTt,
+  bk: installDevBk,
 };
 
 /** Installs the named host; an unknown name is logged and installs nothing. */

@@ -12,9 +12,19 @@ import { AndroidShareCtrler } from "../sdk/android/pam_vek_AndroidShareCtrler";
 import { IosAdCtrler } from "../sdk/ios/pam_qim_IosAdCtrler";
 import { IosPlatformToolsCtrler } from "../sdk/ios/pam_qim_IosPlatformToolsCtrler";
 import { IosShareCtrler } from "../sdk/ios/pam_qim_IosShareCtrler";
+import { H5_QTTAdCtrler } from "../sdk/h5_qtt/pam_vek_H5_QTTAdCtrler";
+import { H5_QTTLoginCtrler } from "../sdk/h5_qtt/pam_vek_H5_QTTLoginCtrler";
+import { H5_QTTPlatformToolsCtrler } from "../sdk/h5_qtt/pam_vek_H5_QTTPlatformToolsCtrler";
+import { H5_QTTShareCtrler } from "../sdk/h5_qtt/pam_vek_H5_QTTShareCtrler";
+import { H5_ZYAdCtrler } from "../sdk/h5_zy/pam_vek_H5_ZYAdCtrler";
+import { H5_ZYPlatformToolsCtrler } from "../sdk/h5_zy/pam_vek_H5_ZYPlatformToolsCtrler";
+import { H5_ZYShareCtrler } from "../sdk/h5_zy/pam_vek_H5_ZYShareCtrler";
 import { JkwAdCtrler } from "../sdk/jikewan/pam_vek_JkwAdCtrler";
 import { JkwPlatformToolsCtrler } from "../sdk/jikewan/pam_vek_JkwPlatformToolsCtrler";
 import { JkwShareCtrler } from "../sdk/jikewan/pam_vek_JkwShareCtrler";
+import { KkdAdCtrler } from "../sdk/kkd/pam_vek_KkdAdCtrler";
+import { KkdPlatformToolsCtrler } from "../sdk/kkd/pam_vek_KkdPlatformToolsCtrler";
+import { KkdShareCtrler } from "../sdk/kkd/pam_vek_KkdShareCtrler";
 import ToutiaoAdCtrler from "../sdk/toutiao/pam_vek_ToutiaoAdCtrler";
 import { ToutiaoChannelCtrler } from "../sdk/toutiao/pam_vek_ToutiaoChannelCtrler";
 import { ToutiaoLoginCtrler } from "../sdk/toutiao/pam_vek_ToutiaoLoginCtrler";
@@ -55,6 +65,16 @@ const BUILT: Readonly<Record<string, CtrlerClass>> = {
   JkwAdCtrler,
   JkwShareCtrler,
   JkwPlatformToolsCtrler,
+  H5_QTTLoginCtrler,
+  H5_QTTShareCtrler,
+  H5_QTTAdCtrler,
+  H5_QTTPlatformToolsCtrler,
+  H5_ZYAdCtrler,
+  H5_ZYShareCtrler,
+  H5_ZYPlatformToolsCtrler,
+  KkdAdCtrler,
+  KkdShareCtrler,
+  KkdPlatformToolsCtrler,
 };
 
 const registered = new Map<string, CtrlerClass>();

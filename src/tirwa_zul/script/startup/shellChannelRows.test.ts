@@ -3,6 +3,8 @@ import type { TestGame } from "../../../engine/testing";
 import { installAndroidShell } from "../../../hosts/androidShell";
 import { installIosShell } from "../../../hosts/iosShell";
 import { installJikewan } from "../../../hosts/jikewan";
+import { installQttGame } from "../../../hosts/qttGame";
+import { installZyBridge } from "../../../hosts/zyBridge";
 import { Platform } from "../../../packages/fw-tov/FrameWork/fw_tov_framework/fw_tov_Framework";
 import { GameConst } from "../config/pam_tov_const";
 import { SOVHandler } from "../ctrler/pam/pam_tov_SOVHandler";
@@ -15,9 +17,19 @@ import { AndroidShareCtrler } from "../sdk/android/pam_vek_AndroidShareCtrler";
 import { IosAdCtrler } from "../sdk/ios/pam_qim_IosAdCtrler";
 import { IosPlatformToolsCtrler } from "../sdk/ios/pam_qim_IosPlatformToolsCtrler";
 import { IosShareCtrler } from "../sdk/ios/pam_qim_IosShareCtrler";
+import { H5_QTTAdCtrler } from "../sdk/h5_qtt/pam_vek_H5_QTTAdCtrler";
+import { H5_QTTLoginCtrler } from "../sdk/h5_qtt/pam_vek_H5_QTTLoginCtrler";
+import { H5_QTTPlatformToolsCtrler } from "../sdk/h5_qtt/pam_vek_H5_QTTPlatformToolsCtrler";
+import { H5_QTTShareCtrler } from "../sdk/h5_qtt/pam_vek_H5_QTTShareCtrler";
+import { H5_ZYAdCtrler } from "../sdk/h5_zy/pam_vek_H5_ZYAdCtrler";
+import { H5_ZYPlatformToolsCtrler } from "../sdk/h5_zy/pam_vek_H5_ZYPlatformToolsCtrler";
+import { H5_ZYShareCtrler } from "../sdk/h5_zy/pam_vek_H5_ZYShareCtrler";
 import { JkwAdCtrler } from "../sdk/jikewan/pam_vek_JkwAdCtrler";
 import { JkwPlatformToolsCtrler } from "../sdk/jikewan/pam_vek_JkwPlatformToolsCtrler";
 import { JkwShareCtrler } from "../sdk/jikewan/pam_vek_JkwShareCtrler";
+import { KkdAdCtrler } from "../sdk/kkd/pam_vek_KkdAdCtrler";
+import { KkdPlatformToolsCtrler } from "../sdk/kkd/pam_vek_KkdPlatformToolsCtrler";
+import { KkdShareCtrler } from "../sdk/kkd/pam_vek_KkdShareCtrler";
 import { CustomPlatform } from "./pam_tov_StartUpEnums";
 import { linesStartingWith, resetStartUpWorld, runStartSceneOn } from "./startUpTestKit";
 
@@ -111,6 +123,45 @@ const ROWS: [string, ShellRow][] = [
       handler: SOVHandler,
     },
   ],
+  ...(["H5_QTT", "APPLINK_QTT"] as const).map((name): [string, ShellRow] => [
+    name,
+    {
+      settings: { CustomPlatform: CustomPlatform[name] },
+      install: () => installQttGame(),
+      platform: Platform[name],
+      login: H5_QTTLoginCtrler,
+      ad: H5_QTTAdCtrler,
+      share: H5_QTTShareCtrler,
+      tools: H5_QTTPlatformToolsCtrler,
+      handler: SOVHandler,
+      hasShareing: name !== "H5_QTT",
+    },
+  ]),
+  [
+    "H5_ZHANG_YU",
+    {
+      settings: { CustomPlatform: CustomPlatform.H5_ZHANG_YU },
+      install: () => installZyBridge(),
+      platform: Platform.H5_ZHANG_YU,
+      ad: H5_ZYAdCtrler,
+      share: H5_ZYShareCtrler,
+      tools: H5_ZYPlatformToolsCtrler,
+      handler: SOVHandler,
+    },
+  ],
+  [
+    "KKD_GAME",
+    {
+      settings: { CustomPlatform: CustomPlatform.KKD_GAME },
+      install: () => null,
+      platform: Platform.KKD_GAME,
+      ad: KkdAdCtrler,
+      share: KkdShareCtrler,
+      tools: KkdPlatformToolsCtrler,
+      handler: SOVHandler,
+      hasShareing: true,
+    },
+  ],
 ];
 
 let game: TestGame;
@@ -137,6 +188,15 @@ describe("the channel rows of the app shells and page bridges", () => {
     expect(handler.constructor).toBe(row.handler);
     expect(handler).toBeInstanceOf(SOVHandler);
     expect(fw.hasShareing).toBe(row.hasShareing ?? false);
+  });
+
+  it("on a KKD build without a page body still logs each bridge link and throws nothing", () => {
+    ({ game } = runStartSceneOn(() => null, { CustomPlatform: CustomPlatform.KKD_GAME }));
+    expect(() => fw.sdk.showVideoAD(() => {}, GameConst.VideoADType.SHOP)).not.toThrow();
+    game.advance(1);
+    expect(linesStartingWith(game, "--------------------link")).toEqual([
+      "--------------------link cheetahbridge://isAdReady?adType=1",
+    ]);
   });
 
   it("answers the game's video through the share-or-video controller once, falsy for a reward", () => {

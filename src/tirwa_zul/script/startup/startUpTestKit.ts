@@ -7,6 +7,9 @@ import { ttLoxitarCommon } from "../../../scripts/ttLoxitarCommon";
 import { buildStartScene } from "../../../scenes/startScene";
 import { removeHbs } from "../../../hosts/hbs";
 import { removeJikewan } from "../../../hosts/jikewan";
+import { removeKkdPage } from "../../../hosts/kkdPage";
+import { removeQttGame } from "../../../hosts/qttGame";
+import { removeZyBridge } from "../../../hosts/zyBridge";
 import { removeMzJsb } from "../../../hosts/mz_jsb";
 import { removeQq } from "../../../hosts/qq";
 import { removeSwan } from "../../../hosts/swan";
@@ -51,6 +54,9 @@ export function resetStartUpWorld(): void {
   // app shells and page bridges
   ShellGlobals.removeAllForTests();
   removeJikewan();
+  removeQttGame();
+  removeZyBridge();
+  removeKkdPage();
 }
 
 /**

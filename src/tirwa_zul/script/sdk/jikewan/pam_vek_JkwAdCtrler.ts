@@ -16,7 +16,7 @@ import {
 import { REPLY_NO_ADS } from "../../ctrler/pam/pam_tov_SOVHandler";
 import soundManager from "../../ctrler/pam/varnel_sound_manager";
 import { familyTexts, inVideoCooldown, tableUnit } from "../wx/pam_tov_AdFamily";
-import { callHost, hostFn, hostObject, settleHost } from "../wx/pam_tov_HostCall";
+import { callHost, fireHost, hostFn, hostObject, settleHost } from "../wx/pam_tov_HostCall";
 import { VideoRequest, VideoRequestSlot } from "../wx/pam_tov_VideoRequest";
 
 /** What the host's creation calls take last. */
@@ -239,8 +239,7 @@ export class JkwAdCtrler implements Omit<IADCtrler, "createBannerAd"> {
     this.bannerHasHideByPlayer = false;
     const existing = this._banner;
     if (existing) {
-      const shown = callHost(TAG + "[showBanner]", () => existing.show?.());
-      if (shown.ok) settleHost(TAG + "[showBanner]", shown.value, () => {}, () => {});
+      fireHost(TAG + "[showBanner]", existing, "show");
       return;
     }
     const unit = tableUnit(this.idDict, placement) ?? tableUnit(this.idDict, "default_bid");
@@ -249,9 +248,7 @@ export class JkwAdCtrler implements Omit<IADCtrler, "createBannerAd"> {
     this._banner = banner;
     callHost(TAG + "[showBanner]", () => {
       banner.onLoad?.(() => {
-        if (this.bannerHasHideByPlayer || this._banner !== banner) return;
-        const shown = callHost(TAG + "[showBanner]", () => banner.show?.());
-        if (shown.ok) settleHost(TAG + "[showBanner]", shown.value, () => {}, () => {});
+        if (!this.bannerHasHideByPlayer && this._banner === banner) fireHost(TAG + "[showBanner]", banner, "show");
       });
       banner.onError?.(() => {
         if (this._banner === banner) this._banner = null;

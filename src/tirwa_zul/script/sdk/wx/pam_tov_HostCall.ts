@@ -67,3 +67,11 @@ export function fireHost(tag: string, obj: unknown, name: string, onFail?: (reas
   const r = callHost(tag, () => f.call(obj));
   if (r.ok) settleHost(tag, r.value, () => {}, onFail ?? ((reason) => error(tag, "failed", reason)));
 }
+
+/** A host's numeric answer code, given as a number or as numeric text; undefined for anything else. */
+export function hostCode(value: unknown): number | undefined {
+  if (typeof value === "number") return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== "string" || value.trim() === "") return undefined;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : undefined;
+}

@@ -1,0 +1,4 @@
+// The KKD platform tools: the host app offers none of the tools, so these are the fallback tools.
+import { FakePlatformToolsCtrler } from "../../ctrler/pam/pam_tov_FakePlatformToolsCtrler";
+
+export class KkdPlatformToolsCtrler extends FakePlatformToolsCtrler {}
