@@ -68,6 +68,11 @@ describe("release build", () => {
       // the simulated hosts and the page's ad overlay
       "[devHosts]",
       "[wxHost]",
+      "[wbHost]",
+      "[h5api]",
+      "[ClientNative]",
+      "[qgHost",
+      "[hbsHost]",
       "simAd",
       ENV.VITE_UNREAD_MARKER,
       ENV.VITE_LEANCLOUD_APP_KEY,
