@@ -25,6 +25,7 @@ export const FIXTURE_PATHS: readonly string[] = [
   "common/session/sign_in_tt",
   "common/wechat/decode_data",
   "common/time/server_date",
+  "common/archive/delete",
   "statistics/login_log",
   "statistics/share/show",
   "statistics/game",

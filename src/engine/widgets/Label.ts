@@ -365,6 +365,12 @@ export class Label extends Component {
     this._draw(ctx, node, null);
   }
 
+  /** @internal Moves whenever the drawing would change (text, style, outline or measurement). */
+  _drawVersion(): number {
+    this._ensureLayout();
+    return this._version;
+  }
+
   /** @internal On the screen: the picture at the node's device resolution. */
   _renderDevice(ctx: CanvasRenderingContext2D, node: Node, space: DeviceSpace): void {
     this._draw(ctx, node, space);
