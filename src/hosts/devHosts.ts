@@ -1,17 +1,25 @@
 // The development page's `?host=<name>` entry: installs a simulated host before the first scene, with what channel
 // detection reads, its ads drawn by the DOM overlay and played by the player (the overlay's close button) unless
-// the page scripts another outcome. The host's control object is published on `window.__host`, so a browser test
-// or the console can steer it (`__host.script.next("video", "noFill")`). Development builds only: the page entry
-// imports this module inside its development branch, so a release bundle carries no simulated host. Later hosts
-// join by adding their installer to `DEV_HOSTS`.
+// the page scripts another outcome: through the overlay's chooser (one named button per outcome of the next video)
+// or through the host's control object, published on `window.__host` for a browser test or the console
+// (`__host.script.next("video", "noFill")`). Development builds only: the page entry imports this module inside its
+// development branch, so a release bundle carries no simulated host. Later hosts join by adding their installer to
+// `DEV_HOSTS`.
 import { log, warn } from "../engine";
-import { DomAdOverlay, engineScreen } from "./adOverlay";
+import { DomAdOverlay, type OverlayScreen, engineScreen } from "./adOverlay";
 import { AdOutcomeScript, DEFAULT_AD_TIMING } from "./adOutcomeScript";
+import { installClientNative } from "./clientNative";
+import { installH5api } from "./h5api";
+import { installKwaigame } from "./kwaigame";
+import { installQq } from "./qq";
+import { installSwan } from "./swan";
+import { installUc } from "./uc";
+import { installLoadRuntime } from "./wb";
+import { type WxSystemInfo, installWx } from "./wx";
 import { installBk } from "./bk";
 import { installHbs } from "./hbs";
 import { installQg, type QgFlavour } from "./qg";
 import { installTt } from "./tt";
-import { installWx } from "./wx";
 
 export interface DevHostContext {
   canvas: HTMLCanvasElement;
@@ -40,31 +48,34 @@ export function devScript(): AdOutcomeScript {
   return script;
 }
 
-function installDevWx(ctx: DevHostContext): unknown {
-  const screen = engineScreen(ctx.canvas);
-  const wx = installWx({
-    asPlatform: true,
-    presenter: ctx.overlay,
-    script: devScript(),
-    systemInfo: () => {
-      const s = screen.size();
-      return {
-        screenWidth: s.width,
-        screenHeight: s.height,
-        windowWidth: s.width,
-        windowHeight: s.height,
-        pixelRatio: window.devicePixelRatio || 1,
-        platform: "devtools",
-        SDKVersion: "2.30.0",
-      };
-    },
-  });
-  wx.shareReturnMs = DEV_SHARE_AWAY_MS;
-  document.addEventListener("visibilitychange", () => (document.hidden ? wx.leave() : wx.comeBack()));
-  return wx;
+/** The host's screen is the game's visible area on the page, in CSS pixels. */
+function screenInfo(screen: OverlayScreen): () => WxSystemInfo {
+  return () => {
+    const s = screen.size();
+    return {
+      screenWidth: s.width,
+      screenHeight: s.height,
+      windowWidth: s.width,
+      windowHeight: s.height,
+      pixelRatio: window.devicePixelRatio || 1,
+      platform: "devtools",
+      SDKVersion: "2.30.0",
+    };
+  };
 }
 
-/** QQ Play's `BK`: only the debug ad page calls it, so it comes beside the page's own channel. */
+/** Every share takes the player away for a while; the page's visibility stands for leaving and coming back. */
+function awayOnShare<H extends { shareReturnMs: number | null; leave?(): void; comeBack(): void }>(host: H): H {
+  host.shareReturnMs = DEV_SHARE_AWAY_MS;
+  document.addEventListener("visibilitychange", () => (document.hidden ? host.leave?.() : host.comeBack()));
+  return host;
+}
+
+/** What every simulated host of the page is given: the overlay, the page's script and the game's screen. */
+function pageHost(ctx: DevHostContext) {
+  return { presenter: ctx.overlay, script: devScript(), systemInfo: screenInfo(engineScreen(ctx.canvas)) };
+}
+
 /** The Toutiao host (published as `wx` too), asking the development server for real over its `request`. */
 function installDevTt(ctx: DevHostContext): unknown {
   const screen = engineScreen(ctx.canvas);
@@ -109,7 +120,21 @@ function installDevHbs(ctx: DevHostContext): unknown {
 }
 
 export const DEV_HOSTS: Readonly<Record<string, DevHostInstaller>> = {
-  wx: installDevWx,
+  wx: (ctx) => awayOnShare(installWx({ asPlatform: true, ...pageHost(ctx) })),
+  // QQ, Baidu, Kuaishou and the H5 hosts (UC, Sina, 4399, Moli); the build settings take the channel of the last
+  // five from the page's `host`
+  qq: (ctx) => {
+    const qq = installQq({ wx: pageHost(ctx) });
+    awayOnShare(qq.wx);
+    return qq;
+  },
+  swan: (ctx) => awayOnShare(installSwan({ asPlatform: true, ...pageHost(ctx) })),
+  uc: (ctx) => installUc(pageHost(ctx)),
+  wb: (ctx) => awayOnShare(installLoadRuntime(pageHost(ctx))),
+  kwaigame: (ctx) =>
+    installKwaigame({ presenter: ctx.overlay, script: devScript(), systemInfo: { platform: "Android" } }),
+  h5api: (ctx) => installH5api({ presenter: ctx.overlay, script: devScript() }),
+  moli: (ctx) => installClientNative({ presenter: ctx.overlay, script: devScript() }),
   tt: installDevTt,
   bk: installDevBk,
   // phone makers' quick games
@@ -127,7 +152,10 @@ export function installDevHost(name: string, canvas: HTMLCanvasElement): unknown
     warn(`[devHosts] no simulated host "${name.slice(0, 20)}"; known: ${Object.keys(DEV_HOSTS).join(", ")}`);
     return null;
   }
-  const control = install({ canvas, overlay: new DomAdOverlay(document, engineScreen(canvas)) });
+  const overlay = new DomAdOverlay(document, engineScreen(canvas));
+  const control = install({ canvas, overlay }) as { script?: AdOutcomeScript } | null;
+  const script = control?.script;
+  if (script instanceof AdOutcomeScript) overlay.addOutcomeChooser((outcome) => script.next("video", outcome));
   window.__host = control;
   log(`[devHosts] simulated host ${name} installed`);
   return control;
