@@ -127,22 +127,6 @@ export class HbsNativeAd extends QuickAdObject {
     else setTimeout(() => deliver(o.kind === "twice" ? 2 : 1), o.kind === "late" ? t.lateMs : t.loadMs);
   }
 
-  onLoad(cb: unknown): void {
-    this._on("load", cb);
-  }
-
-  offLoad(cb?: unknown): void {
-    this._off("load", cb);
-  }
-
-  onError(cb: unknown): void {
-    this._on("error", cb);
-  }
-
-  offError(cb?: unknown): void {
-    this._off("error", cb);
-  }
-
   reportAdShow(o: Options): void {
     this._ctl.adShows.push(String(o?.adId));
   }

@@ -57,7 +57,7 @@ function createdLoad(o: AdOutcome): AdOutcome {
   return o.kind === "inline" ? GRANTED : o;
 }
 
-/** The listener lists and the load of every ad object. */
+/** The listeners and the load of every ad object; each object offers on/off for all four events. */
 export class QuickAdObject {
   destroyed = false;
   protected readonly _lists: Record<EventName, HandlerList<unknown>>;
@@ -82,12 +82,36 @@ export class QuickAdObject {
     this._lists[name].emit(arg);
   }
 
-  protected _on(name: EventName, cb: unknown): void {
-    this._lists[name].add(cb);
+  onLoad(cb: unknown): void {
+    this._lists.load.add(cb);
   }
 
-  protected _off(name: EventName, cb?: unknown): void {
-    this._lists[name].remove(cb);
+  offLoad(cb?: unknown): void {
+    this._lists.load.remove(cb);
+  }
+
+  onError(cb: unknown): void {
+    this._lists.error.add(cb);
+  }
+
+  offError(cb?: unknown): void {
+    this._lists.error.remove(cb);
+  }
+
+  onClose(cb: unknown): void {
+    this._lists.close.add(cb);
+  }
+
+  offClose(cb?: unknown): void {
+    this._lists.close.remove(cb);
+  }
+
+  onShow(cb: unknown): void {
+    this._lists.show.add(cb);
+  }
+
+  offShow(cb?: unknown): void {
+    this._lists.show.remove(cb);
   }
 
   /**
@@ -181,30 +205,6 @@ export class QuickVideoAd extends QuickAdObject {
     return promise;
   }
 
-  onLoad(cb: unknown): void {
-    this._on("load", cb);
-  }
-
-  offLoad(cb?: unknown): void {
-    this._off("load", cb);
-  }
-
-  onError(cb: unknown): void {
-    this._on("error", cb);
-  }
-
-  offError(cb?: unknown): void {
-    this._off("error", cb);
-  }
-
-  onClose(cb: unknown): void {
-    this._on("close", cb);
-  }
-
-  offClose(cb?: unknown): void {
-    this._off("close", cb);
-  }
-
   destroy(): void {
     this.destroyed = true;
   }
@@ -258,38 +258,6 @@ export class QuickInterstitialAd extends QuickAdObject {
       closed: () => this._lists.close.emit(undefined),
     });
     return HostPromise.resolveAfter<void>(this._world.script.timing.showMs, undefined);
-  }
-
-  onLoad(cb: unknown): void {
-    this._on("load", cb);
-  }
-
-  offLoad(cb?: unknown): void {
-    this._off("load", cb);
-  }
-
-  onError(cb: unknown): void {
-    this._on("error", cb);
-  }
-
-  offError(cb?: unknown): void {
-    this._off("error", cb);
-  }
-
-  onShow(cb: unknown): void {
-    this._on("show", cb);
-  }
-
-  offShow(cb?: unknown): void {
-    this._off("show", cb);
-  }
-
-  onClose(cb: unknown): void {
-    this._on("close", cb);
-  }
-
-  offClose(cb?: unknown): void {
-    this._off("close", cb);
   }
 
   destroy(): void {
@@ -369,30 +337,6 @@ export class QuickBannerAd extends QuickAdObject {
     if (this.destroyed) return;
     this.destroyed = true;
     this._view?.remove();
-  }
-
-  onLoad(cb: unknown): void {
-    this._on("load", cb);
-  }
-
-  offLoad(cb?: unknown): void {
-    this._off("load", cb);
-  }
-
-  onError(cb: unknown): void {
-    this._on("error", cb);
-  }
-
-  offError(cb?: unknown): void {
-    this._off("error", cb);
-  }
-
-  onShow(cb: unknown): void {
-    this._on("show", cb);
-  }
-
-  offShow(cb?: unknown): void {
-    this._off("show", cb);
   }
 
   private _startLoad(o: AdOutcome): HostPromise<void> {

@@ -58,6 +58,7 @@ describe("Huawei rewarded video", () => {
     ["noFill", 0.3, [["noAds", AD_ERROR]]],
     ["twice", 15.9, [[]]],
     ["late", 20.9, [[]]],
+    ["throws", 0.05, [["noAds", AD_ERROR]]],
   ])("%s: one report after %s s", (outcome, seconds, expected) => {
     start((h) => h.script.next("video", outcome));
     ask();
@@ -216,11 +217,11 @@ describe("Huawei native ad in the carrier", () => {
     expect(hbs.adShows).toEqual([]);
   });
 
-  it("logs a failed creation and makes the native ad anew at the next request", () => {
-    start((h) => (h.creation.native = "fail"));
+  it.each(["fail", "hang"] as const)("after a creation that answers %s, makes the native ad anew", (how) => {
+    start((h) => (h.creation.native = how));
     showBanner();
     w.game.advance(0.5);
-    expect(w.game.logText()).toContain("loadNativeAd loadNativeAd fail: 2001,create failed");
+    if (how === "fail") expect(w.game.logText()).toContain("loadNativeAd loadNativeAd fail: 2001,create failed");
     hbs.creation.native = "success";
     huawei().showBannerAd_withNode(BAD, w.root.bannerNode as Node);
     w.game.advance(0.5);

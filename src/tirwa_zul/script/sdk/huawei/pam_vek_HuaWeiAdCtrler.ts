@@ -1,13 +1,13 @@
 // The Huawei quick-game ad controller on the `hbs` host, whose ad objects are handed over through `success` and
-// `fail`. Rewarded video: one object for the process; only the first load is guarded by `_isLoading`, so a request
-// while it runs only takes the answer over; every close is answered 500 ms later; a creation that fails is
-// answered "noAds" and forgotten, and one still unanswered at the next request is given up, so that request makes
-// the object anew. A host event answers the request in
-// flight, if any, and only once; a newer request answers a pending one as superseded. Banners are native ads that
-// the game draws into the carrier "Node NativeBanner" under the banner anchor: one picture picked at random, the
-// title and the underlined action text; one show report per draw and per return to the foreground while drawn,
-// one click report per tap on the carrier or its action text, none for its close mark. A new draw first takes the
-// last one's listeners off, and a picture that arrives for an ad no longer drawn is dropped.
+// `fail`; a creation that fails is forgotten, and one still unanswered at the next request is given up, so that
+// request makes the object anew. Rewarded video: one object for the process; only the first load is guarded by
+// `_isLoading`, so a request while it runs only takes the answer over; every close is answered 500 ms later; a
+// host event answers the request in flight, if any, and only once; a newer request answers a pending one as
+// superseded. Banners are native ads that the game draws into the carrier "Node NativeBanner" under the banner
+// anchor: one picture picked at random, the title and the underlined action text; one show report per draw and per
+// return to the foreground while drawn, one click report per tap on the carrier or its action text, none for its
+// close mark. A new draw first takes the last one's listeners off, and a picture that arrives for an ad no longer
+// drawn is dropped.
 import {
   Label,
   type Node,
@@ -31,9 +31,9 @@ import {
 } from "../../../../packages/fw-tov/FrameWork/fw_tov_framework/sdk/fw_tov_IADCtrler";
 import { GameConst } from "../../config/pam_tov_const";
 import { REPLY_NO_ADS } from "../../ctrler/pam/pam_tov_SOVHandler";
-import { type QgObject, errorText } from "../oppo/pam_vek_OppoMeizuAdBase";
+import { type QgObject, errorText } from "../oppo/pam_vek_QgAdParts";
 import { closeWatched, familyTexts, tableUnit } from "../wx/pam_tov_AdFamily";
-import { callHost, guardGame, hostFn, hostObject, watchHost } from "../wx/pam_tov_HostCall";
+import { callHost, guardGame, hostFn, hostObject, listenHost, watchHost } from "../wx/pam_tov_HostCall";
 import { VideoRequest, VideoRequestSlot } from "../wx/pam_tov_VideoRequest";
 
 /** Milliseconds from a close to its report. */
@@ -71,6 +71,44 @@ function clickText(value: unknown): string {
   return text || DEFAULT_CLICK_TEXT;
 }
 
+/**
+ * Asks the host to make an object through `success` and `fail`, answered once: a second answer, and any answer
+ * after the returned give-up was called, are dropped. Null when the call threw (nothing will answer).
+ */
+function createThroughCallbacks(
+  tag: string,
+  host: QgObject | undefined,
+  call: string,
+  unit: string,
+  onMade: (obj: QgObject | null) => void,
+  onFailed: (code: unknown, msg: unknown) => void,
+): (() => void) | null {
+  const create = hostFn(host, call);
+  if (!create) return null;
+  let answered = false;
+  let returned: unknown = null;
+  const once = (run: () => void) => {
+    if (answered) return;
+    answered = true;
+    run();
+  };
+  // the host hands the object to `success`; one that hands nothing over leaves the one it returned
+  const success = (given: unknown) =>
+    guardGame(tag + "[success]", () =>
+      once(() => onMade((given && typeof given === "object" ? given : returned) as QgObject | null)),
+    );
+  const fail = (code: unknown, msg: unknown) => guardGame(tag + "[fail]", () => once(() => onFailed(code, msg)));
+  const made = callHost(tag + "[create]", () =>
+    create.call(host, { adUnitId: unit, success, fail, complete: () => {} }),
+  );
+  if (!made.ok) {
+    answered = true;
+    return null;
+  }
+  returned = made.value;
+  return () => (answered = true);
+}
+
 export class HuaWeiAdCtrler implements IADCtrler {
   readonly idDict: AdUnitTable;
   /** The host's rewarded-video object, kept for the process once the host handed it over. */
@@ -88,9 +126,9 @@ export class HuaWeiAdCtrler implements IADCtrler {
   private readonly _hbs: QgObject | undefined;
   private readonly _texts = familyTexts("");
   private readonly _videos = new VideoRequestSlot();
-  /** Gives up the video creation still waiting for the host's answer, if any. */
-  private _abandonCreation: (() => void) | null = null;
-  private _nativeCreating = false;
+  /** Gives up the creation still waiting for the host's answer, if any: the next request makes a new one. */
+  private _abandonVideo: (() => void) | null = null;
+  private _abandonNative: (() => void) | null = null;
   /** The anchor given with the first banner request: every ad is drawn there. */
   private _anchor: Node | null = null;
   private _drawn: Drawn | null = null;
@@ -124,19 +162,15 @@ export class HuaWeiAdCtrler implements IADCtrler {
       return;
     }
     const req = this._videos.begin(tag, callback, null);
-    this._abandonCreation?.();
-    let answered = false;
-    let returned: unknown = null;
-    const settled = () => {
-      answered = true;
-      if (this._abandonCreation === abandon) this._abandonCreation = null;
-    };
-    const abandon = () => settled();
-    const success = (given: unknown) =>
-      guardGame(tag + "[success]", () => {
-        if (answered) return;
-        settled();
-        const obj = (given && typeof given === "object" ? given : returned) as QgObject | null;
+    this._abandonVideo?.();
+    this._abandonVideo = null;
+    const abandon = createThroughCallbacks(
+      tag,
+      this._hbs,
+      "createRewardedVideoAd",
+      unit,
+      (obj) => {
+        this._abandonVideo = null;
         if (!obj || !this._listen(obj)) {
           this._videos.report(REPLY_NO_ADS, VideoADFailCode.AD_ERROR);
           return;
@@ -149,35 +183,23 @@ export class HuaWeiAdCtrler implements IADCtrler {
         }
         this._isLoading = true;
         watchHost(tag + "[load]", r.value);
-      });
-    const fail = (code: unknown, msg: unknown) =>
-      guardGame(tag + "[fail]", () => {
-        if (answered) return;
-        settled();
+      },
+      (code, msg) => {
+        this._abandonVideo = null;
         // what the failed creation returned never reports: the next request makes a new one
         this._rewardedVideoAd = null;
         this._isLoading = false;
         log(tag, "creation failed", String(code), String(msg));
         this._videos.report(REPLY_NO_ADS, VideoADFailCode.AD_ERROR);
-      });
-    this._abandonCreation = abandon;
-    const made = callHost(tag + "[create]", () =>
-      create.call(this._hbs, { adUnitId: unit, success, fail, complete: () => {} }),
+      },
     );
-    if (!made.ok) {
-      settled();
-      req.end(REPLY_NO_ADS, VideoADFailCode.AD_ERROR);
-      return;
-    }
-    returned = made.value;
+    if (!abandon) req.end(REPLY_NO_ADS, VideoADFailCode.AD_ERROR);
+    else if (!this._rewardedVideoAd) this._abandonVideo = abandon;
   }
 
   private _listen(ad: QgObject): boolean {
     const tag = TAG + "[showVideoAD]";
-    const on = (name: string, handler: (arg: unknown) => void) =>
-      !!hostFn(ad, name) &&
-      callHost(`${tag}[${name}]`, () => ad[name]((arg: unknown) => guardGame(`${tag}[${name}]`, () => handler(arg))))
-        .ok;
+    const on = (name: string, handler: (arg: unknown) => void) => listenHost(tag, ad, name, handler);
     if (!hostFn(ad, "load") || !hostFn(ad, "show")) return false;
     return (
       on("onClose", (result) => {
@@ -206,50 +228,38 @@ export class HuaWeiAdCtrler implements IADCtrler {
     if (!this._anchor?.isValid) this._anchor = node ?? null;
     const native = this._banner;
     if (native) {
-      callHost(tag + "[load]", () => native.load());
+      const r = callHost(tag + "[load]", () => native.load());
+      if (r.ok) watchHost(tag + "[load]", r.value);
       return;
     }
-    if (this._nativeCreating) return;
-    const create = hostFn(this._hbs, "createNativeAd");
     const unit = tableUnit(this.idDict, GameConst.BannerADType.NORMAL);
-    if (!create || !unit) {
-      log(tag, create ? "no banner unit" : "the host makes no native ads");
+    if (!hostFn(this._hbs, "createNativeAd") || !unit) {
+      log(tag, unit ? "the host makes no native ads" : "no banner unit");
       return;
     }
-    let answered = false;
-    let returned: unknown = null;
-    const success = (given: unknown) =>
-      guardGame(tag + "[success]", () => {
-        if (answered) return;
-        answered = true;
-        this._nativeCreating = false;
-        const obj = (given && typeof given === "object" ? given : returned) as QgObject | null;
+    this._abandonNative?.();
+    this._abandonNative = null;
+    const abandon = createThroughCallbacks(
+      tag,
+      this._hbs,
+      "createNativeAd",
+      unit,
+      (obj) => {
+        this._abandonNative = null;
         if (!obj || !hostFn(obj, "load")) return;
-        callHost(tag + "[onLoad]", () =>
-          obj.onLoad?.((result: unknown) => guardGame(tag + "[onLoad]", () => this._onNativeLoad(result))),
-        );
-        callHost(tag + "[onError]", () => obj.onError?.(() => {}));
+        listenHost(tag, obj, "onLoad", (result) => this._onNativeLoad(result));
+        listenHost(tag, obj, "onError", () => {});
         this._banner = obj;
-        callHost(tag + "[load]", () => obj.load());
-      });
-    const fail = (code: unknown, msg: unknown) =>
-      guardGame(tag + "[fail]", () => {
-        if (answered) return;
-        answered = true;
-        this._nativeCreating = false;
+        const r = callHost(tag + "[load]", () => obj.load());
+        if (r.ok) watchHost(tag + "[load]", r.value);
+      },
+      (code, msg) => {
+        this._abandonNative = null;
         this._banner = null;
         log("loadNativeAd loadNativeAd fail: " + String(code) + "," + String(msg));
-      });
-    this._nativeCreating = true;
-    const made = callHost(tag + "[create]", () =>
-      create.call(this._hbs, { adUnitId: unit, success, fail, complete: () => {} }),
+      },
     );
-    if (!made.ok) {
-      this._nativeCreating = false;
-      answered = true;
-      return;
-    }
-    returned = made.value;
+    if (abandon && !this._banner) this._abandonNative = abandon;
   }
 
   private _onNativeLoad(result: unknown): void {

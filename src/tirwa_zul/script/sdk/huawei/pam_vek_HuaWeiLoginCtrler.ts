@@ -11,7 +11,7 @@ import type {
   LoginResult,
 } from "../../../../packages/fw-tov/FrameWork/fw_tov_framework/sdk/fw_tov_ILoginCtrler";
 import { ProjectConst } from "../../config/pam_tov_projectConst";
-import { type QgObject } from "../oppo/pam_vek_OppoMeizuAdBase";
+import type { QgObject } from "../oppo/pam_vek_QgAdParts";
 import { callHost, guardGame, hostFn, hostObject } from "../wx/pam_tov_HostCall";
 
 export const EVENT_ID_KEY = "kelvor_eventId";

@@ -9,7 +9,8 @@ import {
 } from "../../../../packages/fw-tov/FrameWork/fw_tov_framework/sdk/fw_tov_IADCtrler";
 import { closeWatched, tableUnit, withinSpacing } from "../wx/pam_tov_AdFamily";
 import { callHost, guardGame, hostFn, watchHost } from "../wx/pam_tov_HostCall";
-import { type QgObject, OppoMeizuAdBase, errorText } from "./pam_vek_OppoMeizuAdBase";
+import { OppoMeizuAdBase } from "./pam_vek_OppoMeizuAdBase";
+import { type QgObject, errorText } from "./pam_vek_QgAdParts";
 
 export class OppoAdCtrler extends OppoMeizuAdBase {
   /** The current host banner. */

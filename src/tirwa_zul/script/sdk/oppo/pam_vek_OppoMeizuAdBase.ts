@@ -15,27 +15,14 @@ import {
 import { tirwa_zul_Common } from "../../../../scripts/tirwa_zul_Common";
 import { REPLY_NO_ADS } from "../../ctrler/pam/pam_tov_SOVHandler";
 import { familyTexts, tableUnit, withinSpacing } from "../wx/pam_tov_AdFamily";
-import { callHost, guardGame, hostFn, hostObject, watchHost } from "../wx/pam_tov_HostCall";
+import { callHost, hostFn, hostObject, listenHost, watchHost } from "../wx/pam_tov_HostCall";
 import { VideoRequest, VideoRequestSlot } from "../wx/pam_tov_VideoRequest";
-
-/** A host object: its members are looked up and called guarded. */
-export type QgObject = Record<string, any>;
+import { type QgObject, errorText, showInterstitial } from "./pam_vek_QgAdParts";
 
 /** An error text with this code: the unit has no ad to give. */
 const NO_ADS_CODE = "1003";
 /** An error text with this code (and not the other): the host is still busy; only a toast. */
 const BUSY_CODE = "1001";
-
-/** The JSON text of a host error, or its plain text when it has none. */
-export function errorText(err: unknown): string {
-  try {
-    const text = JSON.stringify(err);
-    if (typeof text === "string") return text;
-  } catch {
-    // a record that cannot be written out: its plain text still may hold the code
-  }
-  return String(err);
-}
 
 export abstract class OppoMeizuAdBase implements IADCtrler {
   readonly idDict: AdUnitTable;
@@ -112,9 +99,7 @@ export abstract class OppoMeizuAdBase implements IADCtrler {
         return false;
       }
     }
-    const on = (name: string, handler: (arg: unknown) => void) =>
-      callHost(`${tag}[${name}]`, () => ad[name]((arg: unknown) => guardGame(`${tag}[${name}]`, () => handler(arg))))
-        .ok;
+    const on = (name: string, handler: (arg: unknown) => void) => listenHost(tag, ad, name, handler);
     return (
       on("onError", (err) => this._onVideoError(err)) &&
       on("onLoad", () => this._onVideoLoad(ad)) &&
@@ -153,40 +138,16 @@ export abstract class OppoMeizuAdBase implements IADCtrler {
   }
 
   showInsertAd(placement?: string): void {
-    const tag = this.tag + "[showInsertAd]";
     if (withinSpacing(this.lastInsertVideoPlayTime, Date.now(), this.insertVideoInterval * 1000)) return;
-    const create = hostFn(this._qg, "createInsertAd");
-    if (!create) return;
-    const unit = tableUnit(this.idDict, placement);
-    if (!unit) {
-      log(tag, "no unit for", placement);
-      return;
-    }
-    const made = callHost(tag + "[create]", () => create.call(this._qg, { adUnitId: unit }));
-    const ad = (made.ok ? made.value : null) as QgObject | null | undefined;
-    if (!ad) return;
-    const call = (name: string, handler: unknown) => callHost(`${tag}[${name}]`, () => ad[name]?.(handler));
-    const onLoad = () =>
-      guardGame(tag, () => {
-        this.lastInsertVideoPlayTime = Date.now();
-        call("offError", onError);
-        call("offLoad", onLoad);
-        const r = callHost(tag + "[show]", () => ad.show());
-        if (r.ok) watchHost(tag + "[show]", r.value);
-      });
-    const onError = (err: unknown) =>
-      guardGame(tag, () => {
-        call("offError", onError);
-        call("offLoad", onLoad);
-        call("offShow", onShown);
-        log(tag, "the interstitial failed", errorText(err));
-      });
-    const onShown = () => guardGame(tag, () => call("offShow", onShown));
-    call("onLoad", onLoad);
-    call("onError", onError);
-    if (this._listensToInsertShow) call("onShow", onShown);
-    const r = callHost(tag + "[load]", () => ad.load());
-    if (r.ok) watchHost(tag + "[load]", r.value);
+    showInterstitial(this.tag + "[showInsertAd]", this._qg, {
+      createCall: "createInsertAd",
+      unitField: "adUnitId",
+      idDict: this.idDict,
+      placement,
+      load: true,
+      listenShow: this._listensToInsertShow,
+      onLoaded: () => (this.lastInsertVideoPlayTime = Date.now()),
+    });
   }
 
   /** Whether the interstitial's show event is listened to (OPPO). */

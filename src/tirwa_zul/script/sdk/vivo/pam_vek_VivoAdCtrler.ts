@@ -16,9 +16,9 @@ import {
 } from "../../../../packages/fw-tov/FrameWork/fw_tov_framework/sdk/fw_tov_IADCtrler";
 import { tirwa_zul_Common } from "../../../../scripts/tirwa_zul_Common";
 import soundManager from "../../ctrler/pam/varnel_sound_manager";
-import { type QgObject, errorText } from "../oppo/pam_vek_OppoMeizuAdBase";
+import { type QgObject, errorText, showInterstitial } from "../oppo/pam_vek_QgAdParts";
 import { closeWatched, familyTexts, tableUnit } from "../wx/pam_tov_AdFamily";
-import { callHost, guardGame, hostFn, hostObject, settleHost, watchHost } from "../wx/pam_tov_HostCall";
+import { callHost, guardGame, hostFn, hostObject, listenHost, settleHost } from "../wx/pam_tov_HostCall";
 import { type MusicPair, VideoRequest, VideoRequestSlot } from "../wx/pam_tov_VideoRequest";
 
 /** The first platform version code with rewarded videos. */
@@ -107,10 +107,7 @@ export class VivoAdCtrler implements IADCtrler {
 
   private _listen(ad: QgObject): boolean {
     const tag = TAG + "[showVideoAD]";
-    const on = (name: string, handler: (arg: unknown) => void) =>
-      !!hostFn(ad, name) &&
-      callHost(`${tag}[${name}]`, () => ad[name]((arg: unknown) => guardGame(`${tag}[${name}]`, () => handler(arg))))
-        .ok;
+    const on = (name: string, handler: (arg: unknown) => void) => listenHost(tag, ad, name, handler);
     if (!hostFn(ad, "show") || !hostFn(ad, "load")) return false;
     return (
       on("onLoad", () => this._onVideoLoad(ad)) &&
@@ -163,36 +160,8 @@ export class VivoAdCtrler implements IADCtrler {
   }
 
   showInsertAd(placement?: string): void {
-    const tag = TAG + "[showInsertAd]";
-    const create = hostFn(this._qg, "createInterstitialAd");
-    const unit = tableUnit(this.idDict, placement);
-    if (!create || !unit) {
-      if (!unit) log(tag, "no unit for", placement);
-      return;
-    }
-    const made = callHost(tag + "[create]", () => create.call(this._qg, { posId: unit }));
-    let ad = (made.ok ? made.value : null) as QgObject | null | undefined;
-    if (!ad) return;
-    callHost(tag + "[onLoad]", () =>
-      ad?.onLoad?.(() =>
-        guardGame(tag, () => {
-          // one show per object, however often it tells its load
-          const shown = ad;
-          ad = null;
-          if (!shown) return;
-          const r = callHost(tag + "[show]", () => shown.show());
-          if (r.ok) watchHost(tag + "[show]", r.value);
-        }),
-      ),
-    );
-    callHost(tag + "[onError]", () =>
-      ad?.onError?.((err: unknown) =>
-        guardGame(tag, () => {
-          ad = null;
-          log(tag, "the interstitial failed", errorText(err));
-        }),
-      ),
-    );
+    const opts = { createCall: "createInterstitialAd", unitField: "posId", idDict: this.idDict, placement } as const;
+    showInterstitial(TAG + "[showInsertAd]", this._qg, opts);
   }
 
   showBannerAd_withNode(placement: string | undefined, _node: Node, callback?: BannerCallback): void {

@@ -60,6 +60,17 @@ export function settleHost(tag: string, value: unknown, onOk: () => void, onFail
   }
 }
 
+/**
+ * Registers a handler with the host object's listener call `name` (such as "onClose"), the handler's game code
+ * guarded under "tag[name]"; false when the object lacks the call or it throws.
+ */
+export function listenHost(tag: string, obj: unknown, name: string, handler: (arg: unknown) => void): boolean {
+  const on = hostFn(obj, name);
+  if (!on) return false;
+  const t = `${tag}[${name}]`;
+  return callHost(t, () => on.call(obj, (arg: unknown) => guardGame(t, () => handler(arg)))).ok;
+}
+
 /** Waits for a host promise whose outcome another host event tells: a rejection is only logged. */
 export function watchHost(tag: string, value: unknown): void {
   settleHost(

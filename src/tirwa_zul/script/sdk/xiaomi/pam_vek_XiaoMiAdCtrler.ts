@@ -13,10 +13,10 @@ import {
   type VideoADCallback,
 } from "../../../../packages/fw-tov/FrameWork/fw_tov_framework/sdk/fw_tov_IADCtrler";
 import { REPLY_NO_ADS } from "../../ctrler/pam/pam_tov_SOVHandler";
-import { type QgObject, errorText } from "../oppo/pam_vek_OppoMeizuAdBase";
+import { type QgObject, errorText, showInterstitial } from "../oppo/pam_vek_QgAdParts";
 import { HostWord, closeWatched, familyTexts, tableUnit } from "../wx/pam_tov_AdFamily";
 import { BannerStub } from "../wx/pam_tov_BannerStub";
-import { callHost, guardGame, hostFn, hostObject, settleHost, watchHost } from "../wx/pam_tov_HostCall";
+import { callHost, hostFn, hostObject, listenHost, settleHost, watchHost } from "../wx/pam_tov_HostCall";
 import { VideoRequest, VideoRequestSlot } from "../wx/pam_tov_VideoRequest";
 
 /** Milliseconds from a close to its report. */
@@ -89,10 +89,7 @@ export class XiaoMiAdCtrler implements IADCtrler {
 
   private _listen(ad: QgObject): boolean {
     const tag = TAG + "[showVideoAD]";
-    const on = (name: string, handler: (arg: unknown) => void) =>
-      !!hostFn(ad, name) &&
-      callHost(`${tag}[${name}]`, () => ad[name]((arg: unknown) => guardGame(`${tag}[${name}]`, () => handler(arg))))
-        .ok;
+    const on = (name: string, handler: (arg: unknown) => void) => listenHost(tag, ad, name, handler);
     if (!hostFn(ad, "load") || !hostFn(ad, "show")) return false;
     return (
       on("onClose", (result) => {
@@ -107,31 +104,8 @@ export class XiaoMiAdCtrler implements IADCtrler {
   }
 
   showInsertAd(placement?: string): void {
-    const tag = TAG + "[showInsertAd]";
-    const create = hostFn(this._qg, "createInterstitialAd");
-    if (!create) return;
-    const unit = tableUnit(this.idDict, placement);
-    if (!unit) {
-      log(tag, "no unit for", placement);
-      return;
-    }
-    const made = callHost(tag + "[create]", () => create.call(this._qg, { adUnitId: unit }));
-    const ad = (made.ok ? made.value : null) as QgObject | null | undefined;
-    if (!ad) return;
-    const call = (name: string, handler: unknown) => callHost(`${tag}[${name}]`, () => ad[name]?.(handler));
-    const onLoad = () =>
-      guardGame(tag, () => {
-        call("offLoad", onLoad);
-        const r = callHost(tag + "[show]", () => ad.show());
-        if (r.ok) watchHost(tag + "[show]", r.value);
-      });
-    const onError = (err: unknown) =>
-      guardGame(tag, () => {
-        call("offError", onError);
-        log(tag, "the interstitial failed", errorText(err));
-      });
-    call("onLoad", onLoad);
-    call("onError", onError);
+    const opts = { createCall: "createInterstitialAd", unitField: "adUnitId", idDict: this.idDict, placement } as const;
+    showInterstitial(TAG + "[showInsertAd]", this._qg, opts);
   }
 
   showBannerAd_withNode(_placement: string | undefined, _node: Node, _callback?: BannerCallback): void {}
