@@ -70,12 +70,12 @@ describe("the project's debug tools in a test-mode page", () => {
       await game.tap("icon_SceneSp");
       await game.waitForNode("激活");
       await game.tap("全部");
-      await game.waitForNode("nodeItemLbl");
-      const listed = (await game.nodesNamed("nodeItemLbl")).flatMap((n) => n.texts);
+      await game.waitForNode("nodeItem");
+      const listed = (await game.nodesNamed("nodeItem")).flatMap((n) => n.texts);
       expect([listed[0], listed.includes("labelKey"), listed.includes("DebugRoot")]).toEqual(["Canvas", true, false]);
-      await tapItem(game, "nodeItemLbl", "labelKey");
-      await tapItem(game, "cpmItemLbl", "[CPM]-Label");
-      await tapItem(game, "propItemLbl", "fontSize : 38");
+      await tapItem(game, "nodeItem", "labelKey");
+      await tapItem(game, "cpmItem", "[CPM]-Label");
+      await tapItem(game, "propItem", "fontSize : 38");
       expect(await game.textOf("inputSp")).toContain("38");
       await game.screenshot("debug-scene-view");
       expect(game.errors).toEqual([]);

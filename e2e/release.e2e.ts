@@ -16,11 +16,13 @@ function bundleText(dir: string): string {
   return text;
 }
 
-/** Build environment of the test build: a setting the code reads, and two variables that nothing reads. */
+/** Build environment of the test build: a setting the code reads, two variables that nothing reads, and one that only the debug tools read. */
 const ENV = {
   VITE_BMS_VERSION_WX: "9.8.7-read-marker",
   VITE_UNREAD_MARKER: "unread-marker-5c1e",
   VITE_LEANCLOUD_APP_KEY: "unread-secret-8d2f",
+  // read by the debug tools only
+  VITE_DEBUG_GESTURE_CODE: "222121221",
 };
 
 /** Runs with the process environment changed as given, and puts it back afterwards. */
@@ -74,6 +76,7 @@ describe("release build", () => {
       "simAd",
       ENV.VITE_UNREAD_MARKER,
       ENV.VITE_LEANCLOUD_APP_KEY,
+      ENV.VITE_DEBUG_GESTURE_CODE,
     ].filter((s) => text.includes(s));
     expect(shipped).toEqual([]);
     // the video switch of the cheat panel reads false for good

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Node, Prefab, instantiate, resources } from "../../../../engine";
+import { Node, Prefab, instantiate, resources, systemEvent } from "../../../../engine";
 import { DebugPanel } from "../../../../packages/debug-panel-tov/DebugPanel/debug_tov/debug_tov_DebugPanel";
 import { resetDebugWorld, startDebugWorld } from "../../../../tirwa_zul/script/debug/debugTestKit";
 import type { ScreenSceneOptions, ScreenWorld } from "../../component/testing/screenTestKit";
+import { MyConstans } from "../../data/MyConstans";
 import { DEFAULT_GESTURE_CODE, myDebugTouchNode, readGestureCode, touchkind } from "./myDebugTouchNode";
 
 const { dot, right } = touchkind;
@@ -131,6 +132,29 @@ describe("hidden gesture", () => {
     expect(globalThis.debugTest).toBeUndefined();
     rec.open();
     expect([cheatPanelOpen(), debugPanelShown()]).toEqual([true, true]);
+  });
+
+  it("on the lottery screen's own counter opens the cheat panel above the box list, where its buttons take taps", () => {
+    mainScreen();
+    const settle = () => {
+      for (let i = 0; i < 3; i++) {
+        w.game.step();
+        w.game.flush();
+      }
+    };
+    systemEvent.emit(MyConstans.msg.showWeaponBoxView);
+    settle();
+    systemEvent.emit(MyConstans.msg.showWeaponLotteryView, 1);
+    settle();
+    const lottery = w.game.findByName("weaponLotteryView") as Node;
+    const area = w.game.findByName("myDebugNode", lottery) as Node;
+    enter(area, DEFAULT_GESTURE_CODE);
+    settle();
+    const panel = w.game.findByName("level_debug") as Node;
+    const boxList = w.game.findByName("weaponBoxListView") as Node;
+    expect([panel.parent, boxList.parent]).toEqual([w.canvas, w.canvas]);
+    expect(panel.zIndex).toBeGreaterThan(boxList.zIndex);
+    expect(w.game.tap(w.game.findByName("btnDebuge", panel) as Node)?.name).toBe("btnDebuge");
   });
 
   it("does nothing outside test mode", () => {

@@ -82,13 +82,19 @@ export class DebugView {
 
   /** A left-aligned text line 5 from both sides, as high as its text. */
   addTextItem(text: string, parent: Node): Node | null {
+    return this.addListLabel("textItem", parent, text);
+  }
+
+  /** A left-aligned label named `name`, `left` from the parent's left edge and 5 from its right, as high as its text. */
+  addListLabel(name: string, parent: Node, text: string, color?: Color, left = 5): Node | null {
     const uic = this.panelUiCreator;
     if (!uic) return null;
-    const node = uic.createNode("textItem", parent, uic.dFontColor, { width: parent.width - 10, height: 0 });
+    const size = { width: Math.max(0, parent.width - left - 5), height: uic.dFontHeight };
+    const node = uic.createNode(name, parent, color ?? uic.dFontColor, size);
     const lbl = uic.addLbl(node, text);
     lbl.overflow = LabelOverflow.RESIZE_HEIGHT;
     lbl.horizontalAlign = Label.HorizontalAlign.LEFT;
-    uic.addWidget(node, undefined, undefined, 5, 5);
+    uic.addWidget(node, undefined, undefined, left, 5);
     return node;
   }
 }

@@ -3,7 +3,6 @@
 import {
   Color,
   Label,
-  LabelOverflow,
   Layout,
   LayoutResizeMode,
   error,
@@ -129,16 +128,12 @@ export class LogView extends DebugView {
 
   /** Adds one entry's label at the end of the list. */
   showLog(entry: Log): void {
-    const uic = this.uic;
     const content = this.content;
-    if (!uic || !content || !content.isValid) return;
+    if (!content || !content.isValid) return;
     const text = this.isFull ? entry.printFull(" || ") : entry.print(" || ", CUT_AT);
-    const size = { width: Math.max(0, content.width - 10), height: uic.dFontHeight };
-    const node = uic.createLblNode("logItem", content, text, size, LogView.colorOf(entry));
+    const node = this.addListLabel("logItemLbl", content, text, LogView.colorOf(entry));
+    if (!node) return;
     const lbl = node.getComponent(Label) as Label;
-    lbl.overflow = LabelOverflow.RESIZE_HEIGHT;
-    lbl.horizontalAlign = Label.HorizontalAlign.LEFT;
-    uic.addWidget(node, undefined, undefined, 5, 5);
     // a release, not a press, so that a scroll (which cancels the touch) never opens the menu
     node.on("touchend", () => this.openItemMenu(entry, lbl));
     this.trim();

@@ -82,7 +82,7 @@ function openScene(): { view: SceneView; c: DebugPanelCreator; probe: Probe } {
 }
 
 function items(name: string): Node[] {
-  return game.findAllByName(name + "Lbl");
+  return game.findAllByName(name);
 }
 
 function texts(name: string): string[] {

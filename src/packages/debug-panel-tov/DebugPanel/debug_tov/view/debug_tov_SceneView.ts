@@ -6,7 +6,6 @@ import {
   Color,
   Component,
   Label,
-  LabelOverflow,
   LayoutResizeMode,
   Node,
   director,
@@ -350,7 +349,7 @@ export class SceneView extends DebugView {
     return uic.addScollVH(parent, true, 0, 10, 0, 0, LayoutResizeMode.CONTAINER).content as Node;
   }
 
-  /** A left-aligned label `left` from the list's left edge and 5 from its right, as high as its text. */
+  /** A list's item; a release on it highlights it in its list and then acts. */
   private addItem(
     name: string,
     list: Node,
@@ -360,16 +359,9 @@ export class SceneView extends DebugView {
     left: number,
     act: () => void,
   ): Node | null {
-    const uic = this.uic;
-    if (!uic) return null;
-    const size = { width: Math.max(0, list.width - left - 5), height: uic.dFontHeight };
-    const node = uic.createLblNode(name, list, text, size, color);
-    const lbl = node.getComponent(Label) as Label;
-    lbl.overflow = LabelOverflow.RESIZE_HEIGHT;
-    lbl.horizontalAlign = Label.HorizontalAlign.LEFT;
-    uic.addWidget(node, undefined, undefined, left, 5);
+    const node = this.addListLabel(name, list, text, color, left);
     // a release, not a press, so that scrolling the list (which cancels the touch) chooses nothing
-    node.on("touchend", () => {
+    node?.on("touchend", () => {
       light.onHeightLight(node);
       act();
     });
