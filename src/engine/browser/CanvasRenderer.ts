@@ -51,6 +51,9 @@ const CULL_PAD = 16;
 /** Frames a run must stay the same before it gets a layer, the shortest run worth one, and the most layers kept. */
 export const LAYER_FRAMES = 10;
 const LAYER_MIN = 2;
+/** A run of fewer drawings than this gets a layer only when they overlap by this share of the layer's room. */
+const LAYER_MANY = 8;
+const LAYER_OVERDRAW = 1.15;
 const MAX_LAYERS = 16;
 /** Frames to wait before trying again to make a layer the cache had no room for. */
 const LAYER_RETRY = 30;
@@ -62,6 +65,8 @@ interface MaybeRenderable {
   _drawVersion?: () => number;
   /** Its last drawing filled the node's rectangle with opaque pixels, 1:1. */
   _coversBox?: () => boolean;
+  /** How far (local units) its drawing may reach past the node's rectangle. */
+  _drawPad?: () => number;
 }
 
 export class CanvasRenderer {
@@ -264,18 +269,12 @@ export class CanvasRenderer {
     const comps = node._components;
     const sized = w > 0 && h > 0;
     if (!sized || this.touchesClip(x0, y0, w, h, true)) {
-      if (!sized) {
-        // it may draw anywhere inside the clip
-        this.boxMinX = this.clipMinX;
-        this.boxMinY = this.clipMinY;
-        this.boxMaxX = this.clipMaxX;
-        this.boxMaxY = this.clipMaxY;
-      }
       for (let i = 0; i < comps.length; i++) {
         const c = comps[i] as Component & MaybeRenderable;
         if ((typeof c._renderDevice !== "function" && typeof c._render !== "function") || !c._enabledCalled) continue;
         if (!c._isValid) continue;
         const v = typeof c._drawVersion === "function" ? this.versionOf(c) : NaN;
+        this.inkBox(c, v === v, sized, x0, y0, w, h);
         const it = list.next();
         // kept as a whole number, so that reading the slot never boxes a fraction
         this.record(it, OP_DRAW, node, c, alpha, v === v ? v : 0, v === v, false);
@@ -309,6 +308,41 @@ export class CanvasRenderer {
     this.clipMinY = minY;
     this.clipMaxX = maxX;
     this.clipMaxY = maxY;
+  }
+
+  /**
+   * The device box (boxMin..) the component may paint. A widget that tells its changes paints its node's rectangle
+   * and the margin it names (`_drawPad`, local units), and nothing on an empty rectangle; anything else may paint
+   * the cull margin around its rectangle, or anywhere when it has none.
+   */
+  private inkBox(
+    c: MaybeRenderable,
+    told: boolean,
+    sized: boolean,
+    x0: number,
+    y0: number,
+    w: number,
+    h: number,
+  ): void {
+    if (!sized) {
+      const t = this.space;
+      this.boxMinX = told ? t.e : this.clipMinX;
+      this.boxMinY = told ? t.f : this.clipMinY;
+      this.boxMaxX = told ? t.e : this.clipMaxX;
+      this.boxMaxY = told ? t.f : this.clipMaxY;
+      return;
+    }
+    if (!told) {
+      this.boxOf(x0, y0, w, h, true);
+      return;
+    }
+    const pad = typeof c._drawPad === "function" ? c._drawPad() : 0;
+    this.boxOf(x0 - pad, y0 - pad, w + pad * 2, h + pad * 2, false);
+    // snapping to whole pixels moves a drawing by up to a pixel
+    this.boxMinX -= 1;
+    this.boxMinY -= 1;
+    this.boxMaxX += 1;
+    this.boxMaxY += 1;
   }
 
   private versionOf(c: MaybeRenderable): number {
@@ -530,27 +564,47 @@ export class CanvasRenderer {
         break;
       }
     }
+    if (layer && layer.direct && layer.builtAt > changed) {
+      layer.usedAt = this.frame;
+      return false;
+    }
     if (!layer || !layer.bitmap || !layer.bitmap.surface || layer.builtAt <= changed) {
       if (this.frame < this.layerRetryAt) return false;
       let minX = Infinity;
       let minY = Infinity;
       let maxX = -Infinity;
       let maxY = -Infinity;
+      let ink = 0;
       for (let i = from; i < to; i++) {
         const it = items[i];
+        // a drawing on an empty rectangle (or wholly clipped) takes no room
+        if (it.maxX <= it.minX || it.maxY <= it.minY) continue;
         if (it.minX < minX) minX = it.minX;
         if (it.minY < minY) minY = it.minY;
         if (it.maxX > maxX) maxX = it.maxX;
         if (it.maxY > maxY) maxY = it.maxY;
+        ink += (it.maxX - it.minX) * (it.maxY - it.minY);
       }
       const left = Math.floor(minX);
       const top = Math.floor(minY);
       const w = Math.ceil(maxX) - left;
       const h = Math.ceil(maxY) - top;
-      if (!(w > 0) || !(h > 0) || w > MAX_SURFACE_SIDE || h > MAX_SURFACE_SIDE) return false;
       if (!layer) layer = this.newLayer();
       if (!layer) return false;
       bitmapCache.free(layer.bitmap);
+      layer.bitmap = null;
+      layer.take(first, last, count, this.frame, left, top);
+      // A few drawings spread apart would cost more as one picture of all the room between them than as they are.
+      layer.direct =
+        !(w > 0) ||
+        !(h > 0) ||
+        w > MAX_SURFACE_SIDE ||
+        h > MAX_SURFACE_SIDE ||
+        (count < LAYER_MANY && ink < w * h * LAYER_OVERDRAW);
+      if (layer.direct) {
+        layer.usedAt = this.frame;
+        return false;
+      }
       this.layerList = list;
       this.layerFrom = from;
       this.layerTo = to;
@@ -562,14 +616,6 @@ export class CanvasRenderer {
         this.layerRetryAt = this.frame + LAYER_RETRY;
         return false;
       }
-      layer.firstNode = first.node;
-      layer.firstComp = first.comp;
-      layer.lastNode = last.node;
-      layer.lastComp = last.comp;
-      layer.count = count;
-      layer.builtAt = this.frame;
-      layer.left = left;
-      layer.top = top;
     }
     layer.usedAt = this.frame;
     bitmapCache.touch(layer.bitmap!);
@@ -602,7 +648,7 @@ export class CanvasRenderer {
   private newLayer(): Layer | null {
     for (let i = 0; i < this.layers.length; i++) {
       const l = this.layers[i];
-      if (!l.bitmap && l.usedAt !== this.frame) return l;
+      if (!l.bitmap && !l.direct && l.usedAt !== this.frame) return l;
     }
     if (this.layers.length >= MAX_LAYERS) return null;
     const l = new Layer();
@@ -614,9 +660,10 @@ export class CanvasRenderer {
   private sweepLayers(): void {
     for (let i = 0; i < this.layers.length; i++) {
       const l = this.layers[i];
-      if (l.bitmap && l.usedAt !== this.frame) {
+      if ((l.bitmap || l.direct) && l.usedAt !== this.frame) {
         bitmapCache.free(l.bitmap);
         l.bitmap = null;
+        l.direct = false;
         l.count = 0;
         l.firstNode = l.firstComp = l.lastNode = l.lastComp = null;
       }

@@ -61,9 +61,13 @@ export class DrawList {
   }
 }
 
-/** A cached picture of a run of unchanged drawings, placed at (left, top) device pixels. */
+/**
+ * A cached picture of a run of unchanged drawings, placed at (left, top) device pixels; or, `direct`, the finding
+ * that the run is better drawn as it is.
+ */
 export class Layer {
   bitmap: CachedBitmap | null = null;
+  direct = false;
   firstNode: Node | null = null;
   firstComp: Component | null = null;
   lastNode: Node | null = null;
@@ -73,6 +77,18 @@ export class Layer {
   usedAt = 0;
   left = 0;
   top = 0;
+
+  /** Now stands for the run from `first` to `last`, as it was at `frame`. */
+  take(first: DrawItem, last: DrawItem, count: number, frame: number, left: number, top: number): void {
+    this.firstNode = first.node;
+    this.firstComp = first.comp;
+    this.lastNode = last.node;
+    this.lastComp = last.comp;
+    this.count = count;
+    this.builtAt = frame;
+    this.left = left;
+    this.top = top;
+  }
 
   shows(first: DrawItem, last: DrawItem, count: number): boolean {
     return (

@@ -49,11 +49,11 @@ function setup() {
   panel.setPosition(360, 640);
   panel.setContentSize(400, 400);
   scene.addChild(panel);
+  // three cards stacked on one another: one picture of them saves drawing the same pixels three times
   const tiles: Tile[] = [];
   for (let i = 0; i < 3; i++) {
     const n = new Node(`tile${i}`);
-    n.setContentSize(100, 50);
-    n.setPosition(-120 + i * 120, 0);
+    n.setContentSize(180 - i * 20, 180 - i * 20);
     panel.addChild(n);
     tiles.push(n.addComponent(Tile)!);
   }
@@ -73,11 +73,10 @@ describe("layers of drawings that stayed the same", () => {
     for (let i = 0; i < LAYER_FRAMES; i++) expect(frame()).toEqual({ tiles: 3, layers: 0 });
     expect(frame()).toEqual({ tiles: 0, layers: 1 });
     expect(renderer.stats).toMatchObject({ layers: 1, layered: 3 });
-    // the layer covers the three tiles and their margin, and was drawn once, off screen
+    // the layer covers the tiles (a pixel more for snapping), and was drawn once, off screen
     const [blit] = ctx.images;
     expect(blit.device).toBe(true);
-    expect(blit.x).toBeLessThanOrEqual(360 - 170);
-    expect(blit.x + blit.width).toBeGreaterThanOrEqual(360 + 170);
+    expect([blit.x, blit.y, blit.width, blit.height]).toEqual([360 - 91, 640 - 91, 182, 182]);
     const layer = blit.image as FakeOffscreenCanvas;
     expect(layer.ctx.ops("fillRect")).toHaveLength(3);
     frame();
@@ -137,6 +136,14 @@ describe("layers of drawings that stayed the same", () => {
     n.addComponent(Tile);
     expect(frame()).toEqual({ tiles: 1, layers: 1 });
     expect(ctx.images[0].image).toBe(layer);
+  });
+
+  it("draws a few drawings spread apart as they are, rather than as one picture of all the room between them", () => {
+    const { tiles, frame } = setup();
+    tiles[1].node.x = -200;
+    tiles[2].node.x = 200;
+    for (let i = 0; i <= LAYER_FRAMES; i++) frame();
+    expect(frame()).toEqual({ tiles: 3, layers: 0 });
   });
 
   it("draws a component that cannot tell its changes every frame, splitting the run around it", () => {
