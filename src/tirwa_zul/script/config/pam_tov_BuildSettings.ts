@@ -43,6 +43,8 @@ const QUERY = {
 } as const;
 
 function pageQuery(): string {
+  // folded away in a release bundle, which never reads the page's address
+  if (!import.meta.env.DEV) return "";
   const loc = (globalThis as { location?: { search?: string } }).location;
   return loc && typeof loc.search === "string" ? loc.search : "";
 }
