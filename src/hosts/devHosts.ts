@@ -3,12 +3,20 @@
 // the page scripts another outcome. The host's control object is published on `window.__host`, so a browser test
 // or the console can steer it (`__host.script.next("video", "noFill")`). Development builds only: the page entry
 // imports this module inside its development branch, so a release bundle carries no simulated host. Later hosts
-// join by adding their installer to `DEV_HOSTS`.
+// join by adding their installer to `DEV_HOSTS`. A host that no detection finds (the H5 pages, the aggregated
+// Android shell) names its build's channel in `DEV_HOST_PLATFORMS`; it is written into the address as `platform`
+// unless the address gives one, so that the start-up's build settings pick it.
 import { log, warn } from "../engine";
 import { DomAdOverlay, engineScreen } from "./adOverlay";
 import { AdOutcomeScript, DEFAULT_AD_TIMING } from "./adOutcomeScript";
+import { installAndroidShell } from "./androidShell";
+import { installIosShell } from "./iosShell";
+import { installJikewan } from "./jikewan";
+import { installKkdPage } from "./kkdPage";
+import { installQttGame } from "./qttGame";
 import { installTt } from "./tt";
 import { installWx } from "./wx";
+import { installZyBridge } from "./zyBridge";
 
 export interface DevHostContext {
   canvas: HTMLCanvasElement;
@@ -85,10 +93,40 @@ function installDevTt(ctx: DevHostContext): unknown {
   return tt;
 }
 
+/** The app shells and page bridges: their ads in the overlay, their banners across the bottom of the screen. */
+function shellOptions(ctx: DevHostContext) {
+  const screen = engineScreen(ctx.canvas);
+  return { presenter: ctx.overlay, script: devScript(), screen: () => screen.size() };
+}
+
 export const DEV_HOSTS: Readonly<Record<string, DevHostInstaller>> = {
   wx: installDevWx,
   tt: installDevTt,
+  // app shells and page bridges
+  android: (ctx) => installAndroidShell(shellOptions(ctx)),
+  androidJh: (ctx) => installAndroidShell({ ...shellOptions(ctx), aggregated: true }),
+  ios: (ctx) => installIosShell(shellOptions(ctx)),
+  jikewan: (ctx) => installJikewan({ ...shellOptions(ctx), asPlatform: true }),
+  qtt: (ctx) => installQttGame(shellOptions(ctx)),
+  zy: (ctx) => installZyBridge(shellOptions(ctx)),
+  kkd: (ctx) => installKkdPage(shellOptions(ctx)),
 };
+
+/** The channel builds of the hosts that channel detection does not find. */
+export const DEV_HOST_PLATFORMS: Readonly<Record<string, string>> = {
+  androidJh: "NV_ANDROID_JH",
+  qtt: "H5_QTT",
+  zy: "H5_ZHANG_YU",
+  kkd: "KKD_GAME",
+};
+
+function namePlatform(host: string): void {
+  const platform = Object.prototype.hasOwnProperty.call(DEV_HOST_PLATFORMS, host) ? DEV_HOST_PLATFORMS[host] : null;
+  const url = new URL(location.href);
+  if (!platform || url.searchParams.has("platform")) return;
+  url.searchParams.set("platform", platform);
+  history.replaceState(history.state, "", url);
+}
 
 /** Installs the named host; an unknown name is logged and installs nothing. */
 export function installDevHost(name: string, canvas: HTMLCanvasElement): unknown {
@@ -97,6 +135,7 @@ export function installDevHost(name: string, canvas: HTMLCanvasElement): unknown
     warn(`[devHosts] no simulated host "${name.slice(0, 20)}"; known: ${Object.keys(DEV_HOSTS).join(", ")}`);
     return null;
   }
+  namePlatform(name);
   const control = install({ canvas, overlay: new DomAdOverlay(document, engineScreen(canvas)) });
   window.__host = control;
   log(`[devHosts] simulated host ${name} installed`);
