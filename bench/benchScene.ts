@@ -15,9 +15,10 @@
 // `reference` prepares, once, everything a hand-written canvas program would keep: bitmaps made at the device
 // size they are shown at (`deviceBitmap`, `slicedBitmap`, `textBitmap`), positions, the motion's state. It answers
 // the frame function, called with the same dt as the engine; it draws the whole screen with drawImage 1:1 at
-// whole device pixels (and plain fills), moving the way the engine scene moves. It is the floor a canvas engine
-// is measured against, so it draws only what the engine's picture shows and nothing cleverer than a careful
-// hand would write (no partial redraws). `env` maps design units to the canvas.
+// whole device pixels (and plain fills), moving the way the engine scene moves; an opaque bitmap (a background) is
+// made without alpha. It is the floor a canvas engine is measured against, so it draws only what the engine's
+// picture shows and nothing cleverer than a careful hand would write (no partial redraws). `env` maps design units
+// to the canvas.
 import { type Scene, SpriteFrame, resources } from "../src/engine";
 import { DEFAULT_FONT_FAMILY } from "../src/engine/render/surface";
 
@@ -71,9 +72,13 @@ export function loadFrame(path: string): Promise<SpriteFrame> {
   );
 }
 
-function surface(w: number, h: number): { canvas: OffscreenCanvas; g: OffscreenCanvasRenderingContext2D } {
+function surface(
+  w: number,
+  h: number,
+  opaque = false,
+): { canvas: OffscreenCanvas; g: OffscreenCanvasRenderingContext2D } {
   const canvas = new OffscreenCanvas(Math.max(1, Math.round(w)), Math.max(1, Math.round(h)));
-  const g = canvas.getContext("2d");
+  const g = canvas.getContext("2d", { alpha: !opaque });
   if (!g) throw new Error("no 2D context for a reference bitmap");
   return { canvas, g };
 }
@@ -84,10 +89,10 @@ function frameSource(f: SpriteFrame): CanvasImageSource {
   return src as CanvasImageSource;
 }
 
-/** The frame's picture resampled once to w x h device pixels. */
-export function deviceBitmap(f: SpriteFrame, w: number, h: number): OffscreenCanvas {
+/** The frame's picture resampled once to w x h device pixels; an opaque one (a background) without alpha. */
+export function deviceBitmap(f: SpriteFrame, w: number, h: number, opaque = false): OffscreenCanvas {
   const r = f.getRect();
-  const { canvas, g } = surface(w, h);
+  const { canvas, g } = surface(w, h, opaque);
   g.imageSmoothingQuality = "high";
   g.drawImage(frameSource(f), r.x, r.y, r.width, r.height, 0, 0, canvas.width, canvas.height);
   return canvas;

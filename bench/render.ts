@@ -133,7 +133,7 @@ export async function runRenderBench(args: string[] = process.argv.slice(2)): Pr
             `engine ${ms(r.engine.median)} ms median, ${ms(r.engine.p95)} p95; ` +
             `reference ${ms(ref.median)}, ${ms(ref.p95)}; ` +
             `ratio ${ratioMed.toFixed(2)} median, ${ratioP95.toFixed(2)} p95; ` +
-            `allocated ${bytes} B/frame (nodes ${r.nodes}, draws ${r.draws}, culled ${r.culled}) - ${r.description}`,
+            `allocated ${bytes} B/frame (nodes ${r.nodes}, draws ${r.draws}, layers ${r.layers}, culled ${r.culled}) - ${r.description}`,
         );
       }
       await page.close();

@@ -38,6 +38,8 @@ export interface RenderBenchResult {
   reference: Series | null;
   nodes: number;
   draws: number;
+  /** Layers drawn (each standing for several unchanged drawings). */
+  layers: number;
   culled: number;
 }
 
@@ -161,6 +163,7 @@ function main(): void {
         reference: draw ? series(reference) : null,
         nodes: stats.nodes,
         draws: stats.draws,
+        layers: stats.layers,
         culled: stats.culled,
       };
     },

@@ -16,11 +16,13 @@ function bundleText(dir: string): string {
   return text;
 }
 
-/** Build environment of the test build: a setting the code reads, and two variables that nothing reads. */
+/** Build environment of the test build: a setting the code reads, two variables that nothing reads, and one that only the debug tools read. */
 const ENV = {
   VITE_BMS_VERSION_WX: "9.8.7-read-marker",
   VITE_UNREAD_MARKER: "unread-marker-5c1e",
   VITE_LEANCLOUD_APP_KEY: "unread-secret-8d2f",
+  // read by the debug tools only
+  VITE_DEBUG_GESTURE_CODE: "222121221",
 };
 
 /** Runs with the process environment changed as given, and puts it back afterwards. */
@@ -55,16 +57,30 @@ describe("release build", () => {
       "DebugRoot",
       "PrintLogs",
       "已开始实时log",
+      // the project's debug pages, the cheat panel and the hidden gesture
+      "debugTest",
+      "myDebugTouchNode",
+      "确定清空？",
+      "不看视频",
+      "清除成功，请重启",
       "eval(",
       "new Function(",
       // the simulated hosts and the page's ad overlay
       "[devHosts]",
       "[wxHost]",
+      "[wbHost]",
+      "[h5api]",
+      "[ClientNative]",
+      "[qgHost",
+      "[hbsHost]",
       "simAd",
       ENV.VITE_UNREAD_MARKER,
       ENV.VITE_LEANCLOUD_APP_KEY,
+      ENV.VITE_DEBUG_GESTURE_CODE,
     ].filter((s) => text.includes(s));
     expect(shipped).toEqual([]);
+    // the video switch of the cheat panel reads false for good
+    expect(text).toMatch(/get lookVidepDebugFlag\(\)\{return!1\}/);
   });
 
   it("made with test mode on carries the debug tools, still with nothing that runs text as script", async () => {
@@ -72,11 +88,7 @@ describe("release build", () => {
       build({ root: PROJECT_ROOT, mode: "production", logLevel: "error", build: { outDir, emptyOutDir: true } }),
     );
     const text = bundleText(outDir);
-    expect(["DebugRoot", "已开始实时log", "eval(", "new Function("].map((s) => text.includes(s))).toEqual([
-      true,
-      true,
-      false,
-      false,
-    ]);
+    const marks = ["DebugRoot", "已开始实时log", "myDebugTouchNode", "确定清空？", "eval(", "new Function("];
+    expect(marks.map((s) => text.includes(s))).toEqual([true, true, true, true, false, false]);
   });
 });

@@ -3,6 +3,7 @@ import type { Framework } from "./packages/fw-tov/FrameWork/fw_tov_framework/fw_
 import type { GameConstTables } from "./tirwa_zul/script/config/pam_tov_const";
 import type { LogColletor as DebugLogColletor } from "./packages/debug-panel-tov/DebugPanel/debug_tov/tools/debug_tov_LogColletor";
 import type { AudioManager as GameAudioManager } from "./sorvo/scripts/component/AudioManager/AudioManager";
+import type { myDebugTouchNode } from "./sorvo/scripts/view/level/myDebugTouchNode";
 
 declare global {
   /** The framework object, published by its start-up. */
@@ -19,6 +20,8 @@ declare global {
   var PrintLogs: (() => string) | undefined;
   /** Every collected log line in full. */
   var PrintLogsFull: (() => string) | undefined;
+  /** The hidden debug entry started last (test builds in test mode only); `open()` does what its code does. */
+  var debugTest: myDebugTouchNode | undefined;
   /** Set by the loading scene when an Android build takes its backend name and version from the shell. */
   var useAndroidBmsVersionFlag: boolean | undefined;
   /** The extra promotion parameters of a Toutiao launch, when the launch query carried them. */

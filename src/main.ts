@@ -9,14 +9,7 @@ import { createDebugHook, startBrowserRuntime } from "./engine/browser";
 import { preloadGameResources, registerGameResources } from "./resources";
 import { registerLoadingScene } from "./scenes/loadingScene";
 import { registerStartScene } from "./scenes/startScene";
-
-/** Written as literal comparisons so that the bundler folds it and a release bundle carries no debug code. */
-const TEST_BUILD =
-  import.meta.env.DEV ||
-  import.meta.env.VITE_TEST_MODE === "1" ||
-  import.meta.env.VITE_TEST_MODE === "true" ||
-  import.meta.env.VITE_TEST_MODE === "yes" ||
-  import.meta.env.VITE_TEST_MODE === "on";
+import { TEST_BUILD } from "./tirwa_zul/script/config/pam_tov_TestBuild";
 
 async function installDebugTools(): Promise<void> {
   try {

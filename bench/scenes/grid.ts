@@ -60,7 +60,7 @@ registerBenchScene({
   },
   async reference(env) {
     const { ctx, k } = env;
-    const bg = deviceBitmap(await loadFrame("ui/bg/main"), 720 * k, 1280 * k);
+    const bg = deviceBitmap(await loadFrame("ui/bg/main"), 720 * k, 1280 * k, true);
     const card = slicedBitmap(await loadFrame("ui/panel/card"), CELL_W, CELL_H, k);
     const css = `rgb(${TEXT.r},${TEXT.g},${TEXT.b})`;
     const labels = Array.from({ length: CELLS }, (_, i) => textBitmap(`No.${i + 1}`, 26, k, css));

@@ -52,7 +52,7 @@ registerBenchScene({
   async reference(env) {
     const { ctx, k } = env;
     const bgFrame = await loadFrame("ui/bg/main");
-    const bg = deviceBitmap(bgFrame, 720 * k, 1280 * k);
+    const bg = deviceBitmap(bgFrame, 720 * k, 1280 * k, true);
     const levelFrames = await Promise.all([1, 2, 3, 4, 5].map((l) => loadFrame(levelPath(l))));
     const levels = levelFrames.map((f) => deviceBitmap(f, CELL_W * k, CELL_H * k));
     const names = NAMES.map((n) => textBitmap(n, 28, k));

@@ -1,18 +1,28 @@
 import { createDecipheriv } from "node:crypto";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { FIXTURE_BASE, FIXTURE_PATHS, createFixtureHandler, encryptReply, fixtureBackend, loadDevKey } from "./plugin";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import {
+  FAULT_COOKIE,
+  FAULT_PATH,
+  FIXTURE_BASE,
+  FIXTURE_PATHS,
+  createFixtureHandler,
+  encryptReply,
+  fixtureBackend,
+  loadDevKey,
+} from "./plugin";
 
 let server: Server;
 let origin: string;
 
 beforeAll(async () => {
-  server = createServer(createFixtureHandler());
+  server = createServer(createFixtureHandler({ hangMs: 300 }));
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
 afterAll(async () => {
+  server.closeAllConnections();
   await new Promise((resolve) => server.close(resolve));
 });
 
@@ -75,6 +85,59 @@ describe("fixture backend", () => {
     let passed = false;
     handler({ url: "/index.html" } as never, {} as never, () => (passed = true));
     expect(passed).toBe(true);
+  });
+});
+
+async function setFault(body: unknown): Promise<{ status: number; body: any }> {
+  const res = await fetch(origin + FAULT_PATH, { method: "POST", body: JSON.stringify(body) });
+  return { status: res.status, body: await res.json() };
+}
+
+describe("fixture backend faults", () => {
+  afterEach(() => setFault({ fault: "none" }));
+
+  it.each([
+    ["garbage", 200, (text: string) => expect(() => JSON.parse(text)).toThrow()],
+    ["error500", 500, (text: string) => expect(JSON.parse(text).code).toBe(500)],
+  ] as const)("%s: answers status %i", async (fault, status, check) => {
+    expect((await setFault({ fault })).body).toEqual({ fault, paths: [] });
+    const res = await fetch(`${origin}/bms/common/config/info?app_name=dev&`);
+    expect(res.status).toBe(status);
+    check(await res.text());
+  });
+
+  it("hang: holds the reply, then answers it whole", async () => {
+    await setFault({ fault: "hang" });
+    const t0 = Date.now();
+    const { status, body } = await get("/bms/common/ip/is_enable");
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(280);
+    expect([status, body.data]).toEqual([200, { is_enable: 0 }]);
+  });
+
+  it("refuse: sends the client to a port where the connection is refused", async () => {
+    await setFault({ fault: "refuse" });
+    const res = await fetch(`${origin}/bms/common/config/info`, { redirect: "manual" });
+    expect(res.status).toBe(307);
+    const cause = await fetch(res.headers.get("location")!).catch((e: Error & { cause?: { code?: string } }) => e);
+    expect((cause as { cause?: { code?: string } }).cause?.code).toBe("ECONNREFUSED");
+  });
+
+  it("gives a client with the fault cookie its own fault", async () => {
+    await setFault({ fault: "garbage" });
+    const asked = await fetch(`${origin}/bms/common/ip/is_enable`, {
+      headers: { cookie: `a=1; ${FAULT_COOKIE}=error500` },
+    });
+    expect(asked.status).toBe(500);
+    const other = await fetch(`${origin}/bms/common/ip/is_enable`, { headers: { cookie: `${FAULT_COOKIE}=none` } });
+    expect(await other.json()).toMatchObject({ data: { is_enable: 0 } });
+  });
+
+  it("breaks only the listed paths, and refuses a fault it does not know", async () => {
+    await setFault({ fault: "error500", paths: ["common/config/info"] });
+    expect((await get("/bms/common/config/info")).status).toBe(500);
+    expect((await get("/bms/common/ip/is_enable")).status).toBe(200);
+    expect((await setFault({ fault: "slow" })).status).toBe(400);
+    expect((await fetch(origin + FAULT_PATH).then((r) => r.json())).fault).toBe("error500");
   });
 });
 

@@ -4,9 +4,14 @@
 // development address it is). Only the paths of the backend's path table are served;
 // a request path never becomes a file path by itself. The iOS launch configuration goes out encrypted under the
 // development key of `devKey.json`, as the real backend encrypts it. The server date answers the current time.
+//
+// A browser test can break the backend on purpose (see FixtureFault): for every client through the control path
+// FAULT_PATH, or for one browser context through the cookie FAULT_COOKIE, which lets tests of different faults run
+// side by side. The fixture answers normally until told otherwise, so `npm start` serves the fixtures as they are.
 import { createCipheriv } from "node:crypto";
 import { readFileSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { createServer as createNetServer } from "node:net";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { loadEnv, type Plugin } from "vite";
@@ -25,6 +30,7 @@ export const FIXTURE_PATHS: readonly string[] = [
   "common/session/sign_in_tt",
   "common/wechat/decode_data",
   "common/time/server_date",
+  "common/archive/delete",
   "statistics/login_log",
   "statistics/share/show",
   "statistics/game",
@@ -44,6 +50,24 @@ export const FIXTURE_PATHS: readonly string[] = [
   "game/Video/apd",
 ];
 
+/** POST {"fault": FixtureFault, "paths"?: string[]} here to break the backend; GET answers the current fault. */
+export const FAULT_PATH = "/__fixture/fault";
+/** A request carrying this cookie (a FixtureFault) gets that fault on every path, whatever FAULT_PATH says. */
+export const FAULT_COOKIE = "fixture_fault";
+
+/**
+ * How the backend misbehaves: "garbage" answers 200 with a body that is not JSON, "error500" answers HTTP 500,
+ * "hang" holds every reply for HANG_MS before answering it normally, "refuse" sends the browser to a port where
+ * nothing listens, so that its connection is refused.
+ */
+export const FIXTURE_FAULTS = ["none", "garbage", "error500", "hang", "refuse"] as const;
+export type FixtureFault = (typeof FIXTURE_FAULTS)[number];
+
+/** Longer than the game's 10 s request time-out. */
+export const HANG_MS = 12_000;
+
+const GARBAGE = "<html>\u0000\u00ff{{not json";
+
 const ENCRYPTED_PATH = "common/stat-info/info";
 const SERVER_DATE_PATH = "common/time/server_date";
 
@@ -59,6 +83,8 @@ export interface FixtureOptions {
   dir?: string;
   /** Default: the key of `devKey.json`. */
   devKey?: DevKey;
+  /** How long the "hang" fault holds a reply, default HANG_MS. */
+  hangMs?: number;
 }
 
 type Next = (err?: unknown) => void;
@@ -95,14 +121,121 @@ function replyFor(dir: string, path: string, devKey: DevKey): unknown {
   return body;
 }
 
+interface FaultState {
+  fault: FixtureFault;
+  /** Paths (relative to the base) the fault applies to; every path when empty. */
+  paths: Set<string>;
+}
+
+/** A loopback port that was free a moment ago and has nothing listening on it now. */
+function closedPort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createNetServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const addr = probe.address();
+      const port = typeof addr === "object" && addr ? addr.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let text = "";
+    req.setEncoding("utf8");
+    req.on("data", (chunk: string) => {
+      text += chunk;
+      if (text.length > 4096) req.destroy();
+    });
+    req.on("end", () => resolve(text));
+    req.on("error", reject);
+  });
+}
+
+function cookieFault(req: IncomingMessage): FixtureFault | null {
+  const cookies = req.headers.cookie ?? "";
+  for (const part of cookies.split(";")) {
+    const [name, value] = part.trim().split("=");
+    if (name === FAULT_COOKIE) return FIXTURE_FAULTS.find((f) => f === value) ?? null;
+  }
+  return null;
+}
+
+async function controlFault(req: IncomingMessage, res: ServerResponse, state: FaultState): Promise<void> {
+  if (req.method === "POST") {
+    let asked: { fault?: unknown; paths?: unknown };
+    try {
+      asked = JSON.parse(await readBody(req)) as typeof asked;
+    } catch {
+      send(res, 400, { msg: "the body is not JSON" });
+      return;
+    }
+    const fault = FIXTURE_FAULTS.find((f) => f === asked.fault);
+    const paths = asked.paths ?? [];
+    if (!fault || !Array.isArray(paths) || paths.some((p) => typeof p !== "string")) {
+      send(res, 400, { msg: `fault must be one of ${FIXTURE_FAULTS.join(", ")}; paths a list of texts` });
+      return;
+    }
+    state.fault = fault;
+    state.paths = new Set(paths as string[]);
+  } else {
+    req.resume();
+  }
+  send(res, 200, { fault: state.fault, paths: [...state.paths] });
+}
+
 export function createFixtureHandler(options: FixtureOptions = {}): FixtureHandler {
   const base = options.base ?? FIXTURE_BASE;
   const dir = options.dir ?? join(HERE, "fixtures");
   const devKey = options.devKey ?? loadDevKey();
   const known = new Set(FIXTURE_PATHS);
+  const state: FaultState = { fault: "none", paths: new Set() };
+  const answer = (res: ServerResponse, path: string): void => {
+    try {
+      send(res, 200, replyFor(dir, path, devKey));
+    } catch (err) {
+      send(res, 500, { code: 500, msg: err instanceof Error ? err.message : "fixture failed" });
+    }
+  };
+  const misbehave = (req: IncomingMessage, res: ServerResponse, path: string, fault: FixtureFault): void => {
+    switch (fault) {
+      case "garbage":
+        res.statusCode = 200;
+        res.setHeader("Content-Type", "application/json; charset=utf-8");
+        res.end(GARBAGE);
+        return;
+      case "error500":
+        send(res, 500, { code: 500, msg: "internal error" });
+        return;
+      case "hang": {
+        const timer = setTimeout(() => answer(res, path), options.hangMs ?? HANG_MS);
+        timer.unref();
+        res.on("close", () => clearTimeout(timer));
+        return;
+      }
+      case "refuse":
+        void closedPort().then(
+          (port) => {
+            res.statusCode = 307;
+            res.setHeader("Location", `http://127.0.0.1:${port}${req.url ?? "/"}`);
+            res.setHeader("Cache-Control", "no-store");
+            res.end();
+          },
+          () => req.socket.destroy(),
+        );
+        return;
+      default:
+        answer(res, path);
+    }
+  };
   return (req, res, next) => {
     const url = req.url ?? "";
     const pathname = url.split("?")[0];
+    if (pathname === FAULT_PATH) {
+      void controlFault(req, res, state);
+      return;
+    }
     if (!pathname.startsWith(base)) {
       if (next) next();
       else send(res, 404, { code: 404, msg: "not found" });
@@ -119,11 +252,11 @@ export function createFixtureHandler(options: FixtureOptions = {}): FixtureHandl
       send(res, 404, { code: 404, msg: "no such path" });
       return;
     }
-    try {
-      send(res, 200, replyFor(dir, path, devKey));
-    } catch (err) {
-      send(res, 500, { code: 500, msg: err instanceof Error ? err.message : "fixture failed" });
-    }
+    const own = cookieFault(req);
+    if (own) misbehave(req, res, path, own);
+    else if (state.fault !== "none" && (state.paths.size === 0 || state.paths.has(path))) {
+      misbehave(req, res, path, state.fault);
+    } else answer(res, path);
   };
 }
 

@@ -1,7 +1,7 @@
 // The outcome script that every simulated host shares: a test (or the development page, through `window.__host`)
 // queues how each coming ad request ends, per kind of ad; a request with nothing queued takes the kind's default.
-// Each host reads the outcome where its ad request begins (the load of a video, the creation of an interstitial
-// or a banner) and plays it with its own calls, codes and the timings below:
+// Each host reads the outcome where its ad request begins (the load of a video, the creation of an interstitial,
+// a banner or an app box) and plays it with its own calls, codes and the timings below:
 // - granted: loads, plays to the end, closes as watched;
 // - closedEarly: loads, the player closes it before the end;
 // - error: the load fails with the host's error code (and message);
@@ -15,6 +15,8 @@
 // - player: loads and waits for the player (the browser overlay's close button; headless it waits for ever).
 
 export type AdKind = "video" | "interstitial" | "banner";
+/** The kinds the script plays: the ads, and the box of other games that some hosts show. */
+export type ScriptKind = AdKind | "appBox";
 
 export type AdOutcome =
   | { kind: "granted" }
@@ -85,38 +87,39 @@ function toOutcome(o: AdOutcome | AdOutcomeName | string): AdOutcome {
 export class AdOutcomeScript {
   timing: AdTiming = { ...DEFAULT_AD_TIMING };
   /** Every outcome taken, oldest first. */
-  readonly taken: { kind: AdKind; outcome: AdOutcome }[] = [];
-  private readonly _queues: Record<AdKind, AdOutcome[]> = { video: [], interstitial: [], banner: [] };
-  private readonly _defaults: Record<AdKind, AdOutcome>;
+  readonly taken: { kind: ScriptKind; outcome: AdOutcome }[] = [];
+  private readonly _queues: Record<ScriptKind, AdOutcome[]> = { video: [], interstitial: [], banner: [], appBox: [] };
+  private readonly _defaults: Record<ScriptKind, AdOutcome>;
 
-  constructor(defaults: Partial<Record<AdKind, AdOutcome | AdOutcomeName>> = {}) {
+  constructor(defaults: Partial<Record<ScriptKind, AdOutcome | AdOutcomeName>> = {}) {
     this._defaults = {
       video: toOutcome(defaults.video ?? "granted"),
       interstitial: toOutcome(defaults.interstitial ?? "granted"),
       banner: toOutcome(defaults.banner ?? "granted"),
+      appBox: toOutcome(defaults.appBox ?? "granted"),
     };
   }
 
   /** Queues the outcomes of the next requests of the kind, in order. */
-  next(kind: AdKind, ...outcomes: (AdOutcome | AdOutcomeName | string)[]): this {
+  next(kind: ScriptKind, ...outcomes: (AdOutcome | AdOutcomeName | string)[]): this {
     for (const o of outcomes) this._queues[kind].push(toOutcome(o));
     return this;
   }
 
   /** The outcome of every request of the kind that finds nothing queued. */
-  always(kind: AdKind, outcome: AdOutcome | AdOutcomeName | string): this {
+  always(kind: ScriptKind, outcome: AdOutcome | AdOutcomeName | string): this {
     this._defaults[kind] = toOutcome(outcome);
     return this;
   }
 
   /** Called by a host where a request begins. */
-  take(kind: AdKind): AdOutcome {
+  take(kind: ScriptKind): AdOutcome {
     const outcome = this._queues[kind].shift() ?? this._defaults[kind];
     this.taken.push({ kind, outcome });
     return outcome;
   }
 
-  queued(kind: AdKind): number {
+  queued(kind: ScriptKind): number {
     return this._queues[kind].length;
   }
 }

@@ -1,7 +1,8 @@
 // The development page's drawing of simulated ads, in plain DOM over the game canvas, for every simulated host:
-// a full-screen video layer with a countdown and a "关闭" button, an interstitial card, and banner boxes at the
-// host's style rectangles. The host's screen is the game's visible area, in CSS pixels from its top-left corner,
-// as a mini-game host's canvas fills its screen. Elements carry `data-sim-ad` names for browser tests.
+// a full-screen video layer with a countdown and a "关闭" button, an interstitial card, an app box of other games,
+// and banner boxes at the host's style rectangles. The host's screen is the game's visible area, in CSS pixels from
+// its top-left corner, as a mini-game host's canvas fills its screen. Elements carry `data-sim-ad` names for
+// browser tests.
 import { view } from "../engine";
 import type { AdPresenter, AdView, BannerView, ScreenRectangle } from "./adPresenter";
 
@@ -31,6 +32,28 @@ const FONT = '"Noto Sans CJK SC", "PingFang SC", "Microsoft YaHei", sans-serif';
 
 type Style = Partial<Record<string, string>>;
 
+/** The outcomes the page's chooser offers for the next video, with their labels. */
+const OUTCOME_BUTTONS: readonly (readonly [string, string])[] = [
+  ["granted", "看完"],
+  ["closedEarly", "中途关闭"],
+  ["noFill", "无广告"],
+  ["error:1000", "出错"],
+  ["hang", "无响应"],
+  ["twice", "关闭两次"],
+  ["late", "迟到关闭"],
+  ["throws", "调用抛错"],
+];
+
+/** The made-up games of the simulated app box: name and icon colours. */
+const APP_BOX_GAMES: readonly (readonly [string, string, string])[] = [
+  ["星海跑酷", "#4dabf7", "#1864ab"],
+  ["方块消消", "#ffa94d", "#d9480f"],
+  ["弹弹英雄", "#69db7c", "#2b8a3e"],
+  ["萌宠农场", "#f783ac", "#a61e4d"],
+  ["极速飞车", "#9775fa", "#5f3dc4"],
+  ["疯狂射箭", "#ffd43b", "#e67700"],
+];
+
 export class DomAdOverlay implements AdPresenter {
   private readonly _root: HTMLDivElement;
   private readonly _relayouts = new Set<() => void>();
@@ -44,6 +67,50 @@ export class DomAdOverlay implements AdPresenter {
     this._root.dataset.simAd = "overlay";
     _doc.body.appendChild(this._root);
     _doc.defaultView?.addEventListener("resize", () => this._relayouts.forEach((f) => f()));
+  }
+
+  /**
+   * A small chooser at the screen's top-right corner: one named button per outcome, each queueing that outcome for
+   * the next rewarded video of the page's host (the player's own close stays the default).
+   */
+  addOutcomeChooser(queue: (outcome: string) => void): void {
+    const bar = this._el("div", {
+      position: "fixed",
+      display: "flex",
+      flexDirection: "column",
+      alignItems: "flex-end",
+      gap: "4px",
+      zIndex: "1",
+    });
+    bar.dataset.simAd = "outcomes";
+    const toggle = this._button("模拟", "outcomes-toggle");
+    Object.assign(toggle.style, { font: `600 11px ${FONT}`, padding: "3px 8px", opacity: "0.7" });
+    const list = this._el("div", { display: "none", flexDirection: "column", alignItems: "flex-end", gap: "4px" });
+    const picked = this._text("", { fontSize: "11px", color: "#fff", textShadow: "0 1px 2px #000" });
+    for (const [outcome, label] of OUTCOME_BUTTONS) {
+      const b = this._button(label, `next-${outcome.split(":")[0]}`, true);
+      Object.assign(b.style, { font: `600 12px ${FONT}`, padding: "4px 10px" });
+      b.addEventListener("click", () => {
+        queue(outcome);
+        picked.textContent = `下一个视频：${label}`;
+      });
+      list.append(b);
+    }
+    list.append(picked);
+    toggle.addEventListener("click", () => (list.style.display = list.style.display === "none" ? "flex" : "none"));
+    bar.append(toggle, list);
+    this._root.append(bar);
+    const layout = () => {
+      const o = this._screen.origin();
+      const size = this._screen.size();
+      Object.assign(bar.style, {
+        left: "auto",
+        top: `${o.top + 6}px`,
+        right: `${innerWidth - o.left - size.width + 6}px`,
+      });
+    };
+    layout();
+    this._relayouts.add(layout);
   }
 
   showVideo(opts: { seconds: number; onClose: (ended: boolean) => void }): AdView {
@@ -138,6 +205,40 @@ export class DomAdOverlay implements AdPresenter {
     return view;
   }
 
+  showAppBox(opts: { onClose: () => void }): AdView {
+    const layer = this._fullScreen("appbox", "rgba(0, 0, 0, 0.6)");
+    const card = this._card({ width: "84%", padding: "22px 16px 18px", background: "#fff" });
+    const title = this._text("更多好玩的游戏", { fontSize: "19px", fontWeight: "700", color: "#1f2633" });
+    const grid = this._el("div", {
+      display: "grid",
+      gridTemplateColumns: "repeat(3, 1fr)",
+      gap: "14px 10px",
+      margin: "18px 0 20px",
+    });
+    APP_BOX_GAMES.forEach(([name, from, to]) => {
+      const tile = this._el("div", { display: "flex", flexDirection: "column", alignItems: "center", gap: "6px" });
+      tile.dataset.simAd = "appbox-game";
+      const icon = this._el("div", {
+        width: "56px",
+        height: "56px",
+        borderRadius: "14px",
+        background: `linear-gradient(135deg, ${from}, ${to})`,
+        boxShadow: "0 3px 8px rgba(0, 0, 0, 0.2)",
+      });
+      tile.append(icon, this._text(name, { fontSize: "12px", color: "#3b4252" }));
+      grid.append(tile);
+    });
+    const close = this._button("关闭", "appbox-close", true);
+    card.append(title, grid, close);
+    layer.append(card);
+    const view: AdView = { close: () => this._remove(layer) };
+    close.addEventListener("click", () => {
+      view.close();
+      opts.onClose();
+    });
+    return view;
+  }
+
   createBanner(): BannerView {
     const box = this._el("div", {
       position: "fixed",
@@ -157,7 +258,7 @@ export class DomAdOverlay implements AdPresenter {
       borderRadius: "8px",
       background: "linear-gradient(135deg, #f59f00, #e8590c)",
     });
-    const text = this._el("div", { flex: "1", lineHeight: "1.3" });
+    const text = this._el("div", { flex: "1", minWidth: "0", lineHeight: "1.3", whiteSpace: "nowrap" });
     const title = this._text("模拟横幅广告", { fontWeight: "700" });
     const line = this._text("点这里也不会离开游戏", { opacity: "0.75" });
     text.append(title, line);
@@ -174,10 +275,12 @@ export class DomAdOverlay implements AdPresenter {
         width: `${rect.width}px`,
         height: `${rect.height}px`,
       });
-      const side = Math.max(0, rect.height - 16);
+      // a tall banner (a host that fixes the height) keeps the proportions of a usual one
+      const h = Math.min(rect.height, rect.width * 0.3);
+      const side = Math.max(0, h - 16);
       Object.assign(icon.style, { width: `${side}px`, height: `${side}px` });
-      title.style.fontSize = `${Math.max(10, rect.height * 0.22)}px`;
-      line.style.fontSize = `${Math.max(9, rect.height * 0.16)}px`;
+      title.style.fontSize = `${Math.max(10, h * 0.22)}px`;
+      line.style.fontSize = `${Math.max(9, h * 0.16)}px`;
     };
     this._relayouts.add(layout);
     return {

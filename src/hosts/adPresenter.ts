@@ -29,4 +29,6 @@ export interface AdPresenter {
   /** A card in the middle of the screen with a close button. */
   showInterstitial(opts: { onClose: () => void }): AdView;
   createBanner(): BannerView;
+  /** The host's box of other games, full screen, with a close button. */
+  showAppBox?(opts: { onClose: () => void }): AdView;
 }

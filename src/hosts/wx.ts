@@ -227,10 +227,15 @@ export class WxHostControl implements WxAdWorld {
     this._info = options.systemInfo;
     const mode = options.updateManager === undefined ? true : options.updateManager;
     this.updateManagerMode = mode === true ? "manager" : mode === null ? "none" : "absent";
-    this.host = new WxHost(this);
+    this.host = this._makeHost();
     const lacks = new Set<string>(options.lacks ?? []);
     if (this.updateManagerMode === "absent") lacks.add("getUpdateManager");
     for (const name of lacks) Object.defineProperty(this.host, name, { value: undefined });
+  }
+
+  /** The global object; a host that copies this one hands out its own. Runs inside the constructor. */
+  protected _makeHost(): WxHost {
+    return new WxHost(this);
   }
 
   systemInfo(): WxSystemInfo {

@@ -55,8 +55,8 @@ function failureOf(o: AdOutcome): WxAdError | null {
   return null;
 }
 
-/** The load and error listeners that every host ad object offers. */
-class WxAdEvents {
+/** The load and error listeners that every host ad object offers (the hosts that copy this one use it too). */
+export class WxAdEvents {
   destroyed = false;
   protected readonly _load: HandlerList<undefined>;
   protected readonly _error: HandlerList<WxAdError>;
@@ -320,6 +320,68 @@ export class WxInterstitialAd extends WxAdEvents {
     this._view = null;
     view?.close();
     if (report) this._close.emit(undefined);
+    // the host loads the next ad into a closed interstitial by itself
+    if (!this.destroyed) this._loadNow();
+  }
+}
+
+/** A banner that loads by itself and is drawn at its rectangle while it is loaded, shown and not destroyed. */
+export abstract class SimBannerAd extends WxAdEvents {
+  /** The game asked for it to be shown and has not hidden it since. */
+  wanted = false;
+  loaded = false;
+  failed = false;
+  protected readonly _view: BannerView | null;
+
+  constructor(presenter: AdPresenter | null) {
+    super("banner");
+    this._view = presenter?.createBanner() ?? null;
+  }
+
+  /** Where the host draws it, in screen units. */
+  abstract get rect(): ScreenRectangle;
+
+  /** On the screen now: loaded, shown and not destroyed. */
+  get visible(): boolean {
+    return this.loaded && this.wanted && !this.destroyed;
+  }
+
+  show(): HostPromise<void> {
+    if (this.destroyed) return HostPromise.rejectAfter(0, { errMsg: "the banner is destroyed", errCode: 1000 });
+    this.wanted = true;
+    this._redraw();
+    return HostPromise.resolveAfter<void>(0, undefined);
+  }
+
+  hide(): void {
+    this.wanted = false;
+    this._redraw();
+  }
+
+  destroy(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this._view?.remove();
+  }
+
+  /** Starts the load that the banner makes by itself; nobody holds its promise. */
+  protected _loadBySelf(outcome: AdOutcome, ms: number): void {
+    const load = this._playLoad(
+      outcome,
+      ms,
+      () => {
+        this.loaded = true;
+        this._redraw();
+      },
+      () => (this.failed = true),
+    );
+    load.catch(() => {});
+  }
+
+  protected _redraw(): void {
+    if (!this._view || this.destroyed) return;
+    this._view.place(this.rect);
+    this._view.setVisible(this.visible);
   }
 }
 
@@ -332,12 +394,8 @@ export interface WxBannerStyle {
   readonly realHeight: number;
 }
 
-export class WxBannerAd extends WxAdEvents {
+export class WxBannerAd extends SimBannerAd {
   readonly style: WxBannerStyle;
-  /** The game asked for it to be shown and has not hidden it since. */
-  wanted = false;
-  loaded = false;
-  failed = false;
   /** Size reports sent so far. */
   resizes = 0;
   /** Every value the game wrote to `style.width`, in order. */
@@ -347,7 +405,6 @@ export class WxBannerAd extends WxAdEvents {
   private _top = 0;
   private _width = 0;
   private _resizeDue = false;
-  private readonly _view: BannerView | null;
 
   constructor(
     private readonly _world: WxAdWorld,
@@ -355,7 +412,7 @@ export class WxBannerAd extends WxAdEvents {
     style: { left?: unknown; top?: unknown; width?: unknown } | undefined,
     private readonly _outcome: AdOutcome,
   ) {
-    super("banner");
+    super(_world.presenter);
     const self = this;
     this.style = {
       get left() {
@@ -386,26 +443,10 @@ export class WxBannerAd extends WxAdEvents {
         return self._width * self._shape.ratio;
       },
     };
-    this._view = _world.presenter?.createBanner() ?? null;
     this._left = Number(style?.left) || 0;
     this._top = Number(style?.top) || 0;
     this._setWidth(style?.width);
-    const load = this._playLoad(
-      _outcome,
-      _world.script.timing.loadMs,
-      () => {
-        this.loaded = true;
-        this._redraw();
-      },
-      () => (this.failed = true),
-    );
-    // a banner loads by itself: nobody holds this promise
-    load.catch(() => {});
-  }
-
-  /** On the screen now: loaded, shown and not destroyed. */
-  get visible(): boolean {
-    return this.loaded && this.wanted && !this.destroyed;
+    this._loadBySelf(_outcome, _world.script.timing.loadMs);
   }
 
   get rect(): ScreenRectangle {
@@ -414,24 +455,6 @@ export class WxBannerAd extends WxAdEvents {
 
   get listeners(): { load: number; error: number; resize: number } {
     return { load: this._load.size, error: this._error.size, resize: this._resize.size };
-  }
-
-  show(): HostPromise<void> {
-    if (this.destroyed) return HostPromise.rejectAfter(0, { errMsg: "the banner is destroyed", errCode: 1000 });
-    this.wanted = true;
-    this._redraw();
-    return HostPromise.resolveAfter<void>(0, undefined);
-  }
-
-  hide(): void {
-    this.wanted = false;
-    this._redraw();
-  }
-
-  destroy(): void {
-    if (this.destroyed) return;
-    this.destroyed = true;
-    this._view?.remove();
   }
 
   onResize(cb: unknown): void {
@@ -471,11 +494,5 @@ export class WxBannerAd extends WxAdEvents {
       this.resizes++;
       this._resize.emit({ width: this._width, height: this._width * this._shape.ratio });
     }, 0);
-  }
-
-  private _redraw(): void {
-    if (!this._view || this.destroyed) return;
-    this._view.place(this.rect);
-    this._view.setVisible(this.visible);
   }
 }

@@ -43,6 +43,8 @@ export class Texture2D extends Asset {
   version = 0;
   /** Redraws `source` at any scale; null when only the bitmap exists. */
   painter: TexturePainter | null = null;
+  /** Every pixel of the picture is opaque (a renderer may then skip what lies under it). */
+  opaque = false;
   /** @internal unique per texture, for cache keys */
   readonly _id = ++nextTextureId;
 
@@ -61,10 +63,11 @@ export class Texture2D extends Asset {
     return new Texture2D({ name: key, width: w, height: h, source });
   }
 
-  /** A new picture; a painter that drew the old one no longer applies. */
+  /** A new picture; a painter that drew the old one, or its opacity, no longer applies. */
   setSource(source: unknown, width = this.width, height = this.height, painter: TexturePainter | null = null): void {
     this.source = source;
     this.painter = painter;
+    this.opaque = false;
     this.width = sizeOf(width);
     this.height = sizeOf(height);
     this.version++;

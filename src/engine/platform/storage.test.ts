@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setConsoleLogging, setLogHook } from "../log";
-import { MemoryStorage, getStorageBackend, setStorageBackend } from "./storage";
+import { MemoryStorage, SessionOverlayStorage, setStorageBackend } from "./storage";
 import { sys } from "./sys";
 
 let errors: string[] = [];
@@ -80,20 +80,67 @@ describe("sys.localStorage", () => {
     expect(store.usedBytes).toBe(4);
   });
 
-  it("uses the page's store when it accepts a write, else memory", () => {
+  it("uses the page's store whenever it can be read, even one refusing writes", () => {
     const page = new MemoryStorage();
+    page.setItem("record", "the player's");
+    page.failWrites = true;
     vi.stubGlobal("window", { localStorage: page });
     setStorageBackend(null);
-    expect(getStorageBackend()).toBe(page);
+    expect(sys.localStorage.getItem("record")).toBe("the player's");
+  });
 
-    const broken = new MemoryStorage();
-    broken.failWrites = true;
-    vi.stubGlobal("window", { localStorage: broken });
+  const unreadable = new MemoryStorage();
+  unreadable.failReads = true;
+  it.each([
+    ["a page store that throws on reads", { localStorage: unreadable }],
+    [
+      "a page whose store cannot be reached",
+      {
+        get localStorage() {
+          throw new Error("denied");
+        },
+      },
+    ],
+  ])("plays on memory with %s, without a log", (_name, page) => {
+    vi.stubGlobal("window", page);
     setStorageBackend(null);
-    const chosen = getStorageBackend();
-    expect(chosen).not.toBe(broken);
     sys.localStorage.setItem("k", "v");
     expect(sys.localStorage.getItem("k")).toBe("v");
     expect(errors).toEqual([]);
+  });
+});
+
+describe("the session overlay over the page's store", () => {
+  it("reads back a refused write for the session, reports it, and lets writes through once the store has room", () => {
+    const page = new MemoryStorage({ quotaBytes: 64 });
+    page.setItem("a", "kept");
+    const store = new SessionOverlayStorage(page);
+    setStorageBackend(store);
+    expect(sys.localStorage.setItem("b", "x".repeat(40))).toBe(false);
+    expect([sys.localStorage.getItem("b"), page.getItem("b")]).toEqual(["x".repeat(40), null]);
+    expect(errors).toHaveLength(1);
+
+    page.quotaBytes = Infinity;
+    expect(sys.localStorage.setItem("b", "y")).toBe(true);
+    expect([sys.localStorage.getItem("b"), page.getItem("b")]).toEqual(["y", "y"]);
+  });
+
+  it("lists and removes across both layers, and a refused removal or clear hides the old values", () => {
+    const page = new MemoryStorage();
+    page.setItem("a", "1");
+    page.setItem("b", "2");
+    const store = new SessionOverlayStorage(page);
+    page.failWrites = true;
+    expect(() => store.setItem("c", "3")).toThrow();
+    expect(() => store.removeItem("a")).toThrow();
+    expect([store.length, store.key(0), store.key(1), store.key(2)]).toEqual([2, "b", "c", null]);
+    expect(store.getItem("a")).toBeNull();
+    expect(() => store.clear()).toThrow();
+    expect([store.length, store.getItem("b"), store.getItem("c")]).toEqual([0, null, null]);
+
+    page.failWrites = false;
+    store.setItem("b", "4");
+    store.clear();
+    expect([store.length, page.length]).toEqual([0, 0]);
   });
 });

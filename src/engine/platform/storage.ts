@@ -1,6 +1,9 @@
 // Local key-value storage of texts. The game talks to `sys.localStorage`, which forwards to the current backend:
-// the page's `window.localStorage` when it exists and accepts a write, otherwise a store in memory. The forwarder
-// never throws: a full or failing store logs an error and the write is dropped; a failing read answers null.
+// the page's `window.localStorage` when it can be read, otherwise a store in memory. The page's store is held
+// through a session overlay: a write it refuses (full, or a private window refusing them all) is still read back
+// for the rest of the session, so a store full at start-up still shows the player's records and the game reads
+// what it wrote; the refusal is still reported. The forwarder never throws: a full or failing store logs an error
+// and answers false; a failing read answers null.
 // Values are logged nowhere (saved records may hold login data); only keys appear in log lines.
 import { error } from "../log";
 
@@ -96,18 +99,90 @@ export class MemoryStorage implements StorageBackend {
   }
 }
 
+/**
+ * A store with the writes it refused kept for the session: reads see the last value written, whether the store
+ * kept it or not. A refused write or removal still throws, so that the caller knows it was not kept; a later write
+ * that the store accepts goes through again.
+ */
+export class SessionOverlayStorage implements StorageBackend {
+  /** Values the store refused, null for a refused removal. */
+  private readonly held = new Map<string, string | null>();
+
+  constructor(readonly base: StorageBackend) {}
+
+  get length(): number {
+    return this.keys().length;
+  }
+
+  key(index: number): string | null {
+    const keys = this.keys();
+    return index >= 0 && index < keys.length ? keys[index] : null;
+  }
+
+  getItem(key: string): string | null {
+    if (this.held.has(key)) return this.held.get(key) ?? null;
+    return this.base.getItem(key);
+  }
+
+  setItem(key: string, value: string): void {
+    try {
+      this.base.setItem(key, value);
+    } catch (err) {
+      this.held.set(key, value);
+      throw err;
+    }
+    this.held.delete(key);
+  }
+
+  removeItem(key: string): void {
+    try {
+      this.base.removeItem(key);
+    } catch (err) {
+      this.held.set(key, null);
+      throw err;
+    }
+    this.held.delete(key);
+  }
+
+  clear(): void {
+    try {
+      this.base.clear();
+    } catch (err) {
+      for (const k of this.baseKeys()) this.held.set(k, null);
+      for (const [k, v] of this.held) if (v !== null) this.held.set(k, null);
+      throw err;
+    }
+    this.held.clear();
+  }
+
+  private baseKeys(): string[] {
+    const out: string[] = [];
+    for (let i = 0; i < this.base.length; i++) {
+      const k = this.base.key(i);
+      if (k !== null) out.push(k);
+    }
+    return out;
+  }
+
+  private keys(): string[] {
+    const out = this.baseKeys().filter((k) => this.held.get(k) !== null);
+    for (const [k, v] of this.held) if (v !== null && !out.includes(k)) out.push(k);
+    return out;
+  }
+}
+
 let chosen: StorageBackend | null = null;
 let fallback: MemoryStorage | null = null;
 
-/** Null returns to the default choice (the page's store when usable, else memory). */
+/** Null returns to the default choice (the page's store when readable, else memory). */
 export function setStorageBackend(backend: StorageBackend | null): void {
   chosen = backend;
 }
 
 export function getStorageBackend(): StorageBackend {
   if (chosen) return chosen;
-  // Picked at use, not at import, so the module loads anywhere; a page store that refuses a probe write
-  // (private modes, sandboxed frames) is passed over for memory.
+  // Picked at use, not at import, so the module loads anywhere; a page store that cannot even be read (a
+  // sandboxed frame) is passed over for memory.
   const page = pageStorage();
   if (page) {
     chosen = page;
@@ -123,10 +198,8 @@ function pageStorage(): StorageBackend | null {
     const w = (globalThis as { window?: { localStorage?: StorageBackend } }).window;
     const s = w?.localStorage;
     if (!s) return null;
-    const probe = "__storage_probe__";
-    s.setItem(probe, "1");
-    s.removeItem(probe);
-    return s;
+    s.getItem("__storage_probe__");
+    return new SessionOverlayStorage(s);
   } catch {
     return null;
   }

@@ -51,8 +51,12 @@ export class BitmapCache {
     this.frame++;
   }
 
-  /** The bitmap of `key`, made by `paint` at w x h when there is none; null when it cannot be made now. */
-  acquire(key: string, w: number, h: number, paint: BitmapPainter): CachedBitmap | null {
+  /**
+   * The bitmap of `key`, made by `paint` at w x h when there is none; null when it cannot be made now. An opaque
+   * one (a painter that covers every pixel) has no alpha channel, which the canvas draws faster and lets it skip
+   * what lies under.
+   */
+  acquire(key: string, w: number, h: number, paint: BitmapPainter, opaque = false): CachedBitmap | null {
     const found = this.byKey.get(key);
     if (found) {
       if (found.refs === 0) this.idle--;
@@ -66,7 +70,7 @@ export class BitmapCache {
     if (this.bytes + bytes > this.budgetBytes) this.evict(this.bytes + bytes - this.budgetBytes);
     if (this.bytes + bytes > this.budgetBytes * 2) return null;
     const surface = createSurface(width, height);
-    const g = getSurfaceContext(surface);
+    const g = getSurfaceContext(surface, opaque);
     if (!surface || !g || surface.width !== width || surface.height !== height) return null;
     let ok: boolean;
     try {
@@ -89,6 +93,15 @@ export class BitmapCache {
     if (!b || b.refs <= 0) return;
     b.refs--;
     if (b.refs === 0 && b.surface) this.idle++;
+  }
+
+  /** Lets go of a bitmap nobody else will ask for and frees it now. */
+  free(b: CachedBitmap | null): void {
+    if (!b || !b.surface) return;
+    this.release(b);
+    if (b.refs > 0) return;
+    const i = this.list.indexOf(b);
+    if (i >= 0) this.drop(i);
   }
 
   /** Marks the bitmap as drawn in this frame. */

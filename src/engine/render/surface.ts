@@ -57,10 +57,11 @@ export function resizeSurface(s: Surface, width: number, height: number): boolea
   return true;
 }
 
-export function getSurfaceContext(s: Surface | null): SurfaceContext | null {
+/** The surface's 2D context; `opaque` (only on the first call for a surface) makes one without an alpha channel. */
+export function getSurfaceContext(s: Surface | null, opaque = false): SurfaceContext | null {
   if (!s) return null;
   try {
-    return (s.getContext("2d") as SurfaceContext | null) ?? null;
+    return ((opaque ? s.getContext("2d", { alpha: false }) : s.getContext("2d")) as SurfaceContext | null) ?? null;
   } catch {
     return null;
   }

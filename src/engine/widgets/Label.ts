@@ -365,6 +365,22 @@ export class Label extends Component {
     this._draw(ctx, node, null);
   }
 
+  /** @internal Moves whenever the drawing would change (text, style, outline or measurement). */
+  _drawVersion(): number {
+    this._ensureLayout();
+    return this._version;
+  }
+
+  /** @internal How far the picture reaches past the node's rectangle (outline and glyph overhang). */
+  _drawPad(): number {
+    return this._pad(this._outline());
+  }
+
+  private _pad(outline: OutlineStyle | null): number {
+    if (this._overflow === LabelOverflow.CLAMP) return 0;
+    return Math.ceil((outline ? outline.width : 0) + this._actualFontSize * 0.25);
+  }
+
   /** @internal On the screen: the picture at the node's device resolution. */
   _renderDevice(ctx: CanvasRenderingContext2D, node: Node, space: DeviceSpace): void {
     this._draw(ctx, node, space);
@@ -376,9 +392,7 @@ export class Label extends Component {
     const w = node.width;
     const h = node.height;
     const outline = this._outline();
-    const ow = outline ? outline.width : 0;
-    const clamp = this._overflow === LabelOverflow.CLAMP;
-    const pad = clamp ? 0 : Math.ceil(ow + this._actualFontSize * 0.25);
+    const pad = this._pad(outline);
     const boxW = w + pad * 2;
     const boxH = h + pad * 2;
     const left = -node.anchorX * w - pad;

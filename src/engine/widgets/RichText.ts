@@ -163,6 +163,17 @@ export class RichText extends Component {
     this._draw(ctx, node, null);
   }
 
+  /** @internal Moves whenever the drawing would change (text, style, outline or measurement). */
+  _drawVersion(): number {
+    this._ensureLayout();
+    return this._version;
+  }
+
+  /** @internal How far the picture reaches past the node's rectangle. */
+  _drawPad(): number {
+    return Math.ceil(this._fontSize * 0.25);
+  }
+
   /** @internal On the screen: the picture at the node's device resolution. */
   _renderDevice(ctx: CanvasRenderingContext2D, node: Node, space: DeviceSpace): void {
     this._draw(ctx, node, space);
@@ -173,7 +184,7 @@ export class RichText extends Component {
     if (!this._string) return;
     const w = node.width;
     const h = node.height;
-    const pad = Math.ceil(this._fontSize * 0.25);
+    const pad = this._drawPad();
     const t = this._text;
     const v = this._version;
     const bw = w + pad * 2;

@@ -57,6 +57,62 @@ const rect = new Rect();
 const size = new Size();
 const offset = new Vec2();
 
+/** What a sprite's drawing depends on besides its node; `version` moves whenever any of it changes. */
+class DrawState {
+  version = 0;
+  private frame: SpriteFrame | null = null;
+  private tex: Texture2D | null = null;
+  private texVersion = -1;
+  private readonly n = new Float64Array(19);
+  private at = 0;
+  private changed = false;
+
+  check(s: Sprite, f: SpriteFrame | null): number {
+    const tex = f ? f.texture : null;
+    this.changed = f !== this.frame || tex !== this.tex || (tex ? tex.version : -1) !== this.texVersion;
+    this.at = 0;
+    this.put(s.type);
+    this.put(s.fillType);
+    this.put(s.fillCenter.x);
+    this.put(s.fillCenter.y);
+    this.put(s.fillStart);
+    this.put(s.fillRange);
+    this.put(s.trim ? 1 : 0);
+    if (f) {
+      const r = f.getRect(rect);
+      const o = f.getOriginalSize(size);
+      const off = f.getOffset(offset);
+      this.put(r.x);
+      this.put(r.y);
+      this.put(r.width);
+      this.put(r.height);
+      this.put(f.insetLeft);
+      this.put(f.insetRight);
+      this.put(f.insetTop);
+      this.put(f.insetBottom);
+      this.put(o.width);
+      this.put(o.height);
+      this.put(off.x);
+      this.put(off.y);
+    }
+    if (this.changed) {
+      this.frame = f;
+      this.tex = tex;
+      this.texVersion = tex ? tex.version : -1;
+      this.version++;
+    }
+    return this.version;
+  }
+
+  private put(v: number): void {
+    if (this.n[this.at] !== v) {
+      this.n[this.at] = v;
+      this.changed = true;
+    }
+    this.at++;
+  }
+}
+
 class TintCache {
   surface: Surface | null = null;
   texture: Texture2D | null = null;
@@ -91,6 +147,7 @@ export class Sprite extends Component {
   private _appliedH = -1;
   private _tint = new TintCache();
   private _bitmap = new SpriteBitmap();
+  private _drawState = new DrawState();
 
   get spriteFrame(): SpriteFrame | null {
     return this._spriteFrame;
@@ -154,6 +211,7 @@ export class Sprite extends Component {
   _onInstantiated(): void {
     this._tint = new TintCache();
     this._bitmap = new SpriteBitmap();
+    this._drawState = new DrawState();
     this._settingSize = false;
   }
 
@@ -177,6 +235,30 @@ export class Sprite extends Component {
   }
 
   // ---------------------------------------------------------------- drawing
+
+  /**
+   * @internal Its last drawing filled the node's rectangle with opaque pixels, 1:1 (an opaque picture, SIMPLE or
+   * SLICED, untranslucent colour): the renderer need not clear what lies under it.
+   */
+  _coversBox(): boolean {
+    const tex = this._spriteFrame?.texture;
+    return (
+      !!tex &&
+      tex.opaque &&
+      tex.isValid &&
+      this.trim &&
+      (this._type === SpriteType.SIMPLE || this._type === SpriteType.SLICED) &&
+      this.node.color.a === 255 &&
+      this._bitmap.exact
+    );
+  }
+
+  /** @internal Moves whenever the drawing would change (a playing video always does). */
+  _drawVersion(): number {
+    const src = this._spriteFrame?.texture?.source;
+    if (isLiveSource(src)) return NaN;
+    return this._drawState.check(this, this._spriteFrame);
+  }
 
   /** @internal On the screen: the device-size picture, else the plain drawing. */
   _renderDevice(ctx: CanvasRenderingContext2D, node: Node, space: DeviceSpace): void {

@@ -101,7 +101,10 @@ export class FakeOffscreenCanvas {
     this.ctx = new RecordingContext(this);
     FakeOffscreenCanvas.made.push(this);
   }
-  getContext(): RecordingContext {
+  /** What the first getContext call asked for. */
+  options: unknown = undefined;
+  getContext(_kind?: string, options?: unknown): RecordingContext {
+    this.options ??= options;
     return this.ctx;
   }
 }

@@ -113,15 +113,14 @@ describe("sprite pictures at device size", () => {
 
   it("follows a scale animation with the picture it has, and makes one at the final scale when it stops", () => {
     const { ctx, scene } = screen(2);
-    const { frame } = paintedFrame();
+    const { frame, scales } = paintedFrame();
     const s = sprite(scene, frame, 100, 50, SpriteType.SLICED);
     s.node.setPosition(360, 640);
     s.node.scale = 0.2;
     s.node.runAction(scaleTo(0.5, 1.5));
-    const made = FakeOffscreenCanvas.made.length;
     g!.step(30);
     // one picture at the start, none while it grows
-    expect(FakeOffscreenCanvas.made.length - made).toBe(1);
+    expect(scales).toHaveLength(1);
     g!.step(SETTLE_FRAMES + 1);
     const img = ctx.images[ctx.images.length - 1];
     expect([img.width, img.height, img.device]).toEqual([300, 150, true]);
@@ -190,6 +189,25 @@ describe("sprite pictures at device size", () => {
     } finally {
       delete (globalThis as Record<string, unknown>).HTMLVideoElement;
     }
+  });
+
+  it("makes an opaque picture without alpha, and leaves the canvas uncleared only while it covers all of it", () => {
+    const { ctx, scene } = screen(2);
+    const { frame } = paintedFrame(36, 64);
+    frame.texture!.opaque = true;
+    const bg = sprite(scene, frame, 720, 1280);
+    bg.node.setPosition(360, 640);
+    const clears = () => ctx.rects.filter((r) => r.tag === "fill" && r.width === 1440 && r.height === 2560).length;
+    g!.step(2);
+    expect((ctx.images[ctx.images.length - 1].image as FakeOffscreenCanvas).options).toEqual({ alpha: false });
+    const before = clears();
+    g!.step(3);
+    expect(clears()).toBe(before);
+    bg.node.x += 10;
+    g!.step();
+    expect(clears()).toBe(before + 1);
+    g!.step();
+    expect(clears()).toBe(before + 2);
   });
 
   it("frees the picture when its node goes", () => {

@@ -168,7 +168,7 @@ export class SpriteBitmap {
       const first = held === null && !settled;
       const bw = first ? Math.max(W, Math.min(MAX_SURFACE_SIDE, Math.round(w * space.k))) : W;
       const bh = first ? Math.max(H, Math.min(MAX_SURFACE_SIDE, Math.round(h * space.k))) : H;
-      const made = bitmapCache.acquire(s.key(bw, bh), bw, bh, (g, pw, ph) => paintLook(g, s, f, pw, ph));
+      const made = bitmapCache.acquire(s.key(bw, bh), bw, bh, (g, pw, ph) => paintLook(g, s, f, pw, ph), tex.opaque);
       if (made) {
         bitmapCache.release(this.held);
         this.held = made;
@@ -187,68 +187,96 @@ export class SpriteBitmap {
 /** Draws the look into a cleared w x h surface. */
 function paintLook(g: SurfaceContext, look: Look, f: SpriteFrame, w: number, h: number): boolean {
   const tex = look.tex!;
-  const src = tex.source as CanvasImageSource;
   g.imageSmoothingEnabled = true;
   g.imageSmoothingQuality = "high";
   if (!look.sliced) {
-    paintPart(g, tex, src, look.rx, look.ry, look.rw, look.rh, 0, 0, w, h);
-  } else {
-    sliceEdges(look.rx, look.rw, f.insetLeft, f.insetRight, 0, look.lw, srcX, dstX);
-    sliceEdges(look.ry, look.rh, f.insetTop, f.insetBottom, 0, look.lh, srcY, dstY);
-    // whole-pixel seams: parts drawn into neighbouring clips never leave a see-through line between them
-    toDevice(dstX, w / look.lw, w);
-    toDevice(dstY, h / look.lh, h);
-    for (let row = 0; row < 3; row++) {
-      const sh = srcY[row + 1] - srcY[row];
-      const dh = dstY[row + 1] - dstY[row];
-      if (sh <= 0 || dh <= 0) continue;
-      for (let col = 0; col < 3; col++) {
-        const sw = srcX[col + 1] - srcX[col];
-        const dw = dstX[col + 1] - dstX[col];
-        if (sw <= 0 || dw <= 0) continue;
-        paintPart(g, tex, src, srcX[col], srcY[row], sw, sh, dstX[col], dstY[row], dw, dh);
-      }
-    }
+    paintStretched(g, tex, look, w, h);
+  } else if (!paintSliced(g, tex, look, f, w, h)) {
+    return false;
   }
   if (look.cr !== 255 || look.cg !== 255 || look.cb !== 255) return tint(g, look, w, h);
   return true;
 }
 
+/** The frame's rectangle over the whole surface: the painter draws it again at that size, or the bitmap is resampled. */
+function paintStretched(g: SurfaceContext, tex: Texture2D, look: Look, w: number, h: number): void {
+  const p = tex.painter;
+  if (!p) {
+    g.drawImage(tex.source as CanvasImageSource, look.rx, look.ry, look.rw, look.rh, 0, 0, w, h);
+    return;
+  }
+  const kx = w / look.rw;
+  const ky = h / look.rh;
+  g.save();
+  g.beginPath();
+  g.rect(0, 0, w, h);
+  g.clip();
+  g.setTransform(kx, 0, 0, ky, -look.rx * kx, -look.ry * ky);
+  p(g as CanvasRenderingContext2D, tex.width, tex.height);
+  g.restore();
+}
+
+/**
+ * The nine parts at the node's size. A painted texture is first drawn once at the scale its corners show at (a
+ * picture drawn straight into a stretched part would stretch its shadows and outlines with it), then sliced.
+ */
+function paintSliced(g: SurfaceContext, tex: Texture2D, look: Look, f: SpriteFrame, w: number, h: number): boolean {
+  sliceEdges(look.rx, look.rw, f.insetLeft, f.insetRight, 0, look.lw, srcX, dstX);
+  sliceEdges(look.ry, look.rh, f.insetTop, f.insetBottom, 0, look.lh, srcY, dstY);
+  toDevice(dstX, w / look.lw, w);
+  toDevice(dstY, h / look.lh, h);
+  let src = tex.source as CanvasImageSource;
+  let scale = 1;
+  let ox = 0;
+  let oy = 0;
+  let copy: ReturnType<typeof createSurface> = null;
+  if (tex.painter) {
+    scale = Math.max(w / look.lw, h / look.lh);
+    const side = Math.max(look.rw, look.rh) * scale;
+    if (side > MAX_SURFACE_SIDE) scale *= MAX_SURFACE_SIDE / side;
+    copy = createSurface(look.rw * scale, look.rh * scale);
+    const cg = getSurfaceContext(copy);
+    if (!copy || !cg) return false;
+    cg.setTransform(scale, 0, 0, scale, -look.rx * scale, -look.ry * scale);
+    tex.painter(cg as CanvasRenderingContext2D, tex.width, tex.height);
+    src = copy;
+    ox = look.rx;
+    oy = look.ry;
+  }
+  for (let row = 0; row < 3; row++) {
+    const sh = srcY[row + 1] - srcY[row];
+    const dh = dstY[row + 1] - dstY[row];
+    if (sh <= 0 || dh <= 0) continue;
+    for (let col = 0; col < 3; col++) {
+      const sw = srcX[col + 1] - srcX[col];
+      const dw = dstX[col + 1] - dstX[col];
+      if (sw <= 0 || dw <= 0) continue;
+      g.drawImage(
+        src,
+        (srcX[col] - ox) * scale,
+        (srcY[row] - oy) * scale,
+        sw * scale,
+        sh * scale,
+        dstX[col],
+        dstY[row],
+        dw,
+        dh,
+      );
+    }
+  }
+  if (copy) {
+    copy.width = 0;
+    copy.height = 0;
+  }
+  return true;
+}
+
+/** Whole device pixels for the inner edges, so neighbouring parts meet without a see-through seam. */
 function toDevice(edges: number[], k: number, size: number): void {
   edges[1] = Math.round(edges[1] * k);
   edges[2] = Math.max(edges[1], Math.round(edges[2] * k));
   edges[0] = 0;
   edges[3] = size;
-}
-
-/** One source rectangle of the texture into one destination rectangle. */
-function paintPart(
-  g: SurfaceContext,
-  tex: Texture2D,
-  src: CanvasImageSource,
-  sx: number,
-  sy: number,
-  sw: number,
-  sh: number,
-  dx: number,
-  dy: number,
-  dw: number,
-  dh: number,
-): void {
-  const p = tex.painter;
-  if (!p) {
-    g.drawImage(src, sx, sy, sw, sh, dx, dy, dw, dh);
-    return;
-  }
-  const kx = dw / sw;
-  const ky = dh / sh;
-  g.save();
-  g.beginPath();
-  g.rect(dx, dy, dw, dh);
-  g.clip();
-  g.setTransform(kx, 0, 0, ky, dx - sx * kx, dy - sy * ky);
-  p(g as CanvasRenderingContext2D, tex.width, tex.height);
-  g.restore();
 }
 
 /** Multiplies the picture by the colour, keeping its alpha (the copy gives the alpha back after the fill). */

@@ -112,6 +112,7 @@ export class GeneratorRegistry {
     const tex = new Texture2D({ name: path, width: w, height: h, source: s.canvas });
     // the renderer draws the recipe again at the size the picture is shown at
     tex.painter = (ctx) => recipe.draw(ctx, w, h);
+    tex.opaque = !!recipe.opaque;
     return tex;
   }
 

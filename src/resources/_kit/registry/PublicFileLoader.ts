@@ -57,8 +57,14 @@ export class PublicFileLoader {
     fallback: (() => Texture2D) | null,
   ): Texture2D {
     const name = file.path;
+    // a JPEG has no transparency
+    const opaque = /\.jpe?g$/i.test(file.url);
     const ready = this.pictures.get(file.url);
-    if (ready) return new Texture2D({ name, width: ready.naturalWidth, height: ready.naturalHeight, source: ready });
+    if (ready) {
+      const t = new Texture2D({ name, width: ready.naturalWidth, height: ready.naturalHeight, source: ready });
+      t.opaque = opaque;
+      return t;
+    }
     if (!canLoadPictures()) {
       const source: RemoteTextureSource = {
         kind: "remote",
@@ -79,6 +85,7 @@ export class PublicFileLoader {
       } else {
         tex.setSource(img, img.naturalWidth, img.naturalHeight);
       }
+      tex.opaque = opaque;
     });
     return tex;
   }

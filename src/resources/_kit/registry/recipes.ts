@@ -16,6 +16,8 @@ export interface TextureRecipe {
   draw(ctx: Ctx2D, width: number, height: number): void;
   /** Present on stretchable pieces (panels, buttons, bars): they are served as sliced sprite frames. */
   slice?: SliceInsets;
+  /** The drawing covers every pixel with an opaque colour. */
+  opaque?: boolean;
 }
 
 export interface SoundRecipe {

@@ -29,6 +29,9 @@ describe("kit sounds", () => {
     ["sorvo/audio/get", false, 0.8, 2.5],
     ["sorvo/audio/gift", false, 0.5, 2.5],
     ["sorvo/audio/bg", true, 12, 40],
+    ["pam_tov_resource/audio/music/bgm1", true, 12, 40],
+    ["pam_tov_resource/audio/music/bgm2", true, 12, 40],
+    ["pam_tov_resource/audio/music/Christmas", true, 12, 40],
   ])("%s: loops %s, lasts %f to %f s", (path, loop, min, max) => {
     const { clip, pcm } = load(path);
     expect(clip.name).toBe(path.slice(path.lastIndexOf("/") + 1));
@@ -40,7 +43,7 @@ describe("kit sounds", () => {
   it("renders audible, unclipped samples as long as the clip says; loops meet without a click, one-shots end silent", () => {
     for (const path of buildKit()
       .soundPaths()
-      .filter((p) => p.startsWith("sorvo/"))) {
+      .filter((p) => p.startsWith("sorvo/") || p.startsWith("pam_tov_resource/"))) {
       const { clip, pcm } = load(path);
       const data = pcm.channelData[0];
       expect(data.length, path).toBe(Math.round(clip.duration * pcm.sampleRate));

@@ -271,9 +271,21 @@ function octaveUp(n: string): string {
   return m ? m[1] + String(Number(m[2]) + 1) : n;
 }
 
+/** How a loop of the background tune is played: its tempo, its key and whether sleigh bells ring along. */
+export interface TuneStyle {
+  beatsPerMinute: number;
+  /** Semitones up (or down) from C major. */
+  shift: number;
+  bells: boolean;
+}
+
+export const CALM_TUNE: Readonly<TuneStyle> = Object.freeze({ beatsPerMinute: 80, shift: 0, bells: false });
+
 /** Eight bars at 80 beats a minute: soft pad, marimba arpeggio, round bass and a simple tune, with an echo. */
-export function backgroundTuneSound(): SoundRecipe {
-  const beat = 60 / 80;
+export function backgroundTuneSound(style: Readonly<TuneStyle> = CALM_TUNE): SoundRecipe {
+  const beat = 60 / style.beatsPerMinute;
+  const key = 2 ** (style.shift / 12);
+  const pitch = (n: string): number => note(n) * key;
   const bar = beat * 4;
   return recipe(
     bar * BARS.length,
@@ -285,7 +297,7 @@ export function backgroundTuneSound(): SoundRecipe {
           w.tone({
             at: t0,
             length: bar * 0.92,
-            freq: note(n),
+            freq: pitch(n),
             gain: 0.055,
             partials: PAD,
             attack: 0.5,
@@ -297,7 +309,7 @@ export function backgroundTuneSound(): SoundRecipe {
         w.tone({
           at: t0,
           length: beat * 1.6,
-          freq: note(b.bass),
+          freq: pitch(b.bass),
           gain: 0.3,
           partials: [
             [1, 1],
@@ -311,7 +323,7 @@ export function backgroundTuneSound(): SoundRecipe {
         w.tone({
           at: t0 + beat * 2,
           length: beat * 1.6,
-          freq: note(b.bass),
+          freq: pitch(b.bass),
           gain: 0.22,
           partials: [
             [1, 1],
@@ -326,7 +338,7 @@ export function backgroundTuneSound(): SoundRecipe {
           w.tone({
             at: t0 + j * beat * 0.5,
             length: 0.05,
-            freq: note(tones[k]),
+            freq: pitch(tones[k]),
             gain: j % 2 ? 0.06 : 0.08,
             partials: MALLET,
             attack: 0.002,
@@ -338,7 +350,7 @@ export function backgroundTuneSound(): SoundRecipe {
           w.tone({
             at: t0 + at * beat,
             length: len * beat * 0.9,
-            freq: note(n),
+            freq: pitch(n),
             gain: 0.11,
             partials: SOFT,
             attack: 0.02,
@@ -347,6 +359,18 @@ export function backgroundTuneSound(): SoundRecipe {
             vibrato: 0.004,
             vibratoRate: 5,
           });
+        }
+        if (style.bells) {
+          for (let j = 0; j < 8; j++) {
+            w.noise({
+              at: t0 + j * beat * 0.5,
+              length: 0.06,
+              gain: 0.03,
+              highpass: 9000,
+              decay: 0.08,
+              seed: i * 16 + j + 7,
+            });
+          }
         }
         // a whisper of a shaker on the off-beats keeps it moving
         for (let j = 0; j < 4; j++) {

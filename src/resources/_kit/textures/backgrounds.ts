@@ -35,6 +35,7 @@ export function mainBackgroundRecipe(): TextureRecipe {
   return {
     width: 360,
     height: 640,
+    opaque: true,
     draw(ctx, w, h) {
       ctx.beginPath();
       ctx.rect(0, 0, w, h);
@@ -182,6 +183,7 @@ export function solidRecipe(): TextureRecipe {
   return {
     width: 8,
     height: 8,
+    opaque: true,
     draw(ctx, w, h) {
       ctx.fillStyle = "#ffffff";
       ctx.fillRect(0, 0, w, h);

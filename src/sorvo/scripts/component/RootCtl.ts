@@ -2,6 +2,7 @@
 // screens share, and the bridge from the game's rewarded video to the share-or-video controller.
 import { error } from "../../../engine";
 import { GameConst } from "../../../tirwa_zul/script/config/pam_tov_const";
+import { TEST_BUILD } from "../../../tirwa_zul/script/config/pam_tov_TestBuild";
 import type { VideoOrShareReply } from "../../../tirwa_zul/script/ctrler/pam/pam_tov_SOVHandler";
 import { MyConstans, type flyGoldKind } from "../data/MyConstans";
 import type { myPersistRootNode } from "./myPersistRootNode";
@@ -44,11 +45,11 @@ export class RootCtl {
   }
 
   /**
-   * Debug switch: while on, every rewarded video is granted 200 ms later without an ad. It only counts in a
-   * test-mode build; elsewhere it reads false whatever was written, so no release build hands out free rewards.
+   * Debug switch: while on, every rewarded video is granted 200 ms later without an ad. It only counts in test
+   * mode of a test build; elsewhere it reads false whatever was written, and a release bundle folds it to false.
    */
   get lookVidepDebugFlag(): boolean {
-    return this._lookVideoDebug && !!globalThis.fw?.TestMode;
+    return TEST_BUILD && this._lookVideoDebug && !!globalThis.fw?.TestMode;
   }
 
   set lookVidepDebugFlag(on: boolean) {

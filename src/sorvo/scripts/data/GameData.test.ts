@@ -91,6 +91,16 @@ describe("GameData: keys", () => {
     expect(game().getKeyCount()).toBe(2);
   });
 
+  it.each([
+    ["gained 100 (gift pack 1)", 100, 20, 120],
+    ["gained 100, start keys below the first ten", 100, 2, 102],
+    ["spent 4, start keys above", -4, 20, 20],
+  ])("keeps keys earned before a late first configuration: %s", (_case, change, start, keys) => {
+    game().addKeyCount(change);
+    game().setDefaultKeyCount(start);
+    expect([game().getKeyCount(), game().vo.firstPlay]).toEqual([keys, false]);
+  });
+
   it("takes the start keys as numeric text and ignores a value that is no count, keeping firstPlay", () => {
     for (const bad of ["abc", "0x14", "1e1", -3]) game().setDefaultKeyCount(bad as unknown as number);
     expect(game().vo.firstPlay).toBe(true);

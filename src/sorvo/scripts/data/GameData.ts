@@ -75,7 +75,10 @@ export class GameData {
     return this.vo.videoAddKey;
   }
 
-  /** The first launch configuration's start keys replace the count once, whatever it has become. */
+  /**
+   * The first launch configuration's start keys replace the count once. Keys earned before it arrived (a first
+   * start without the backend) are not taken away: the start keys then stand in for the record's first ones.
+   */
   setDefaultKeyCount(n: number): void {
     if (!this.vo.firstPlay) return;
     const v = outsideCount(n);
@@ -83,7 +86,7 @@ export class GameData {
       warn("[GameData][setDefaultKeyCount] ignored a value that is not a count");
       return;
     }
-    this.vo.keyCount = v;
+    this.vo.keyCount = Math.max(v, this.vo.keyCount + v - MyConstans.Num_initKeyCount);
     this.vo.firstPlay = false;
     this.vo.saveData();
   }

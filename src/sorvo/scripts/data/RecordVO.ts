@@ -104,6 +104,13 @@ export abstract class RecordVO {
 
   /** Set when the store could not be read: saving then would put defaults over the player's real record. */
   private readFailed = false;
+  /** Set once the store was wiped on purpose, so that the wiped record is not written back. */
+  private savingStopped = false;
+
+  /** No save writes anything for the rest of the process. */
+  stopSaving(): void {
+    this.savingStopped = true;
+  }
 
   loadData(): void {
     const read = sys.localStorage.readItem(this.key);
@@ -138,6 +145,7 @@ export abstract class RecordVO {
 
   /** Writes the whole record; false when the store refused it (logged). */
   saveData(): boolean {
+    if (this.savingStopped) return false;
     if (this.readFailed) {
       warn(`${this.tag}[saveData] "${this.key}" was not read; the stored record is left as it is`);
       return false;

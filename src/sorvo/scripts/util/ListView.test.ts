@@ -230,11 +230,20 @@ describe("ListView", () => {
     expect(f.list.getItems().map((n) => n.getComponent(rowItem)!.fills)).toEqual(new Array(20).fill(1));
     f.sv.scrollToBottom(0);
     expectConsistent(f);
-    // a framed rebuild answers once it is complete
+    // a framed run answers once it is complete, and says so only when every step ran
     rowItem.initCostMs = 0;
     void f.list.executePreFrame([1, 2, 3], 0.5).then((ok) => (done = ok));
     await Promise.resolve();
     expect(done).toBe(true);
+    function* failing(): Generator<void> {
+      yield;
+      throw new Error("no item");
+    }
+    void f.list.executePreFrame(failing(), 0.5).then((ok) => (done = ok));
+    await Promise.resolve();
+    expect(done).toBe(false);
+    expect(f.sv.enabled).toBe(true);
+    expect(g.logText()).toContain("[ListView][executePreFrame] a step failed");
   });
 
   it("a framed rebuild follows the adapter's count, not the count it is given", () => {

@@ -112,8 +112,8 @@ export class ListView extends Component {
 
   /**
    * Runs the steps under a time budget per frame (at least one step a frame, none started once the budget is
-   * spent), then enables the scroll view. Answers true when all ran, false when a rebuild or the list's end cut
-   * them short.
+   * spent), then enables the scroll view. Answers true when all ran, false when a failing step, a rebuild or the
+   * list's end cut them short.
    */
   executePreFrame(steps: Iterable<unknown>, budgetMs: number): Promise<boolean> {
     this._endLoad(false);
@@ -127,14 +127,17 @@ export class ListView extends Component {
         const began = now();
         for (;;) {
           let done = true;
+          let failed = false;
           try {
             done = !!it.next().done;
           } catch (err) {
+            // the steps cannot go on past a throw: the run ends, and says it did not complete
+            failed = true;
             error("[ListView][executePreFrame] a step failed", err);
           }
           if (done) {
             if (this.scrollView && this.scrollView.isValid) this.scrollView.enabled = true;
-            this._endLoad(true);
+            this._endLoad(!failed);
             this._adjust();
             return;
           }

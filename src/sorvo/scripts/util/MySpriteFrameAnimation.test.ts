@@ -11,8 +11,11 @@ afterEach(() => {
 
 const FRAMES = [0, 1, 2, 3].map((i) => new SpriteFrame(Texture2D.procedural(`testing/frame${i}`, 4, 4)));
 
-function animation(setup: (a: MySpriteFrameAnimation) => void): { anim: MySpriteFrameAnimation; shown(): number } {
-  g = createTestGame();
+function animation(
+  setup: (a: MySpriteFrameAnimation) => void,
+  fps?: number,
+): { anim: MySpriteFrameAnimation; shown(): number } {
+  g = createTestGame({ fps });
   const node = new Node("frames");
   node.active = false;
   g.canvas!.addChild(node);
@@ -51,6 +54,13 @@ describe("MySpriteFrameAnimation", () => {
     g!.advance(0.2);
     expect(shown()).toBe(3);
     g!.advance(0.1);
+    expect([anim.isPlaying(), shown()]).toEqual([false, 3]);
+  });
+
+  it("playOnce ends on the last frame even when one long frame passes it", () => {
+    const { anim, shown } = animation(() => {}, 2);
+    anim.playOnce();
+    g!.step();
     expect([anim.isPlaying(), shown()]).toEqual([false, 3]);
   });
 

@@ -65,6 +65,8 @@ export class MySpriteFrameAnimation extends Component {
       }
       this.show(k);
     } else if (k >= count) {
+      // a long frame may pass the last frames: the run still ends on the last one
+      this.show(count - 1);
       this._playing = false;
     } else {
       this.show(k);

@@ -55,16 +55,20 @@ describe("typewriterLabel", () => {
     expect(calledAt).toBe(15);
   });
 
-  it("a second call during a reveal starts over with the whole text", () => {
+  it.each([
+    { name: "starts over with the whole text", newText: null, revealed: "abcdef" },
+    { name: "reveals a text the caller put in since", newText: "xyz", revealed: "xyz" },
+  ])("a second call during a reveal $name", ({ newText, revealed }) => {
     const { tw, label } = typewriter("abcdef");
     g!.step();
     tw.showAnimation();
     typedOver(label, 0.1);
     expect(label.string).toBe("ab");
+    if (newText !== null) label.string = newText;
     let done = 0;
     tw.showAnimation(() => done++);
     const seen = typedOver(label, 0.5);
-    expect([...seen.keys()].pop()).toBe("abcdef");
+    expect([...seen.keys()].pop()).toBe(revealed);
     expect(done).toBe(1);
   });
 

@@ -16,6 +16,8 @@ export class typewriterLabel extends Component {
   private _shown = false;
   /** The whole text of the reveal in progress, "" when none is. */
   private _text = "";
+  /** What the reveal last put in the label, to tell a text the caller set since. */
+  private _written = "";
   private _typed = 0;
   private _callback: (() => void) | null = null;
 
@@ -34,11 +36,13 @@ export class typewriterLabel extends Component {
     if (this._hidden) label.node.setScale(this._scaleX, this._scaleY);
     this._hidden = false;
     this._shown = true;
-    // a reveal still running starts again with its whole text, not with the part already shown
-    if (!this._text) this._text = label.string;
+    // a reveal still running starts again with its whole text, not with the part already shown, unless the
+    // caller has put a new text in since
+    if (!this._text || label.string !== this._written) this._text = label.string;
     this._callback = callback ?? null;
     this._typed = 0;
     label.string = "";
+    this._written = "";
     this.unschedule(this.tick);
     this.schedule(this.tick, TYPE_INTERVAL);
   }
@@ -46,7 +50,8 @@ export class typewriterLabel extends Component {
   private tick(): void {
     this._typed++;
     if (this._typed <= this._text.length) {
-      if (this.label && this.label.isValid) this.label.string = this._text.slice(0, this._typed);
+      this._written = this._text.slice(0, this._typed);
+      if (this.label && this.label.isValid) this.label.string = this._written;
       return;
     }
     this.unscheduleAllCallbacks();

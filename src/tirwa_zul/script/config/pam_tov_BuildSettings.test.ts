@@ -48,6 +48,21 @@ describe("build settings", () => {
     });
   });
 
+  it.each([
+    ["?host=uc", CustomPlatform.H5_UC],
+    ["?host=wb", CustomPlatform.SINA],
+    ["?host=kwaigame", CustomPlatform.KS_GAME],
+    ["?host=h5api", CustomPlatform.H5_4399],
+    ["?host=moli", CustomPlatform.H5_MOLI],
+    ["?host=moli&platform=SINA", CustomPlatform.SINA],
+    // QQ and Baidu are found by detection, not by a build of their own
+    ["?host=qq", CustomPlatform.dev],
+    ["?host=toString", CustomPlatform.dev],
+  ])("take the channel build that the page's simulated host implies: %s", (query, expected) => {
+    expect(readBuildSettings(query, true).CustomPlatform).toBe(expected);
+    expect(readBuildSettings(query, false).CustomPlatform).toBe(CustomPlatform.dev);
+  });
+
   it("never take the query string in a release build", () => {
     EnvSource.setForTests({ VITE_CUSTOM_PLATFORM: "SINA" });
     const s = readBuildSettings("?platform=KS_GAME&test=1", false);

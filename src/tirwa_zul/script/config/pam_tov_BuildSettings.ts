@@ -1,7 +1,8 @@
 // The build settings that the start scene puts on the start-up component. They come from the build's environment
 // (VITE_TEST_MODE, VITE_RELEASE_MODE, VITE_CE_PLATFORM, VITE_CUSTOM_PLATFORM, VITE_PACKAGE_NAME); a development
 // build also takes overrides from the page's query string (test, release, bmsPlatform, platform, package), a
-// release build never does. Enumeration values are given by name ("H5_QTT") or number; an unreadable value keeps
+// release build never does. A development page's simulated host (`host`) of a channel that has a build of its own
+// implies that build's `platform` unless the query names one. Enumeration values are given by name ("H5_QTT") or number; an unreadable value keeps
 // the default and is logged.
 import { warn } from "../../../engine";
 import { CEPlatform, CustomPlatform, MyPackageName, enumValueOf } from "../startup/pam_tov_StartUpEnums";
@@ -22,6 +23,20 @@ export const DEFAULT_BUILD_SETTINGS: Readonly<BuildSettings> = Object.freeze({
   CustomPlatform: CustomPlatform.dev,
   myPackageName: MyPackageName.vomik,
 });
+
+/** The channel build that a simulated host of the development page implies. */
+const HOST_PLATFORM: Readonly<Record<string, string>> = {
+  uc: "H5_UC",
+  wb: "SINA",
+  kwaigame: "KS_GAME",
+  h5api: "H5_4399",
+  moli: "H5_MOLI",
+  // app shells and page bridges that channel detection does not find
+  androidJh: "NV_ANDROID_JH",
+  qtt: "H5_QTT",
+  zy: "H5_ZHANG_YU",
+  kkd: "KKD_GAME",
+};
 
 /** Query-string names of the development overrides. */
 const QUERY = {
@@ -101,9 +116,11 @@ export function readBuildSettings(query: string = pageQuery(), dev: boolean = En
   );
   if (!dev || !query) return fromEnv;
   const params = new URLSearchParams(query.startsWith("?") ? query.slice(1) : query);
+  const host = params.get("host") ?? "";
+  const implied = Object.prototype.hasOwnProperty.call(HOST_PLATFORM, host) ? HOST_PLATFORM[host] : null;
   return apply(
     fromEnv,
-    (f) => params.get(QUERY[f]),
+    (f) => params.get(QUERY[f]) ?? (f === "CustomPlatform" ? implied : null),
     (f) => `?${QUERY[f]}`,
   );
 }

@@ -78,6 +78,7 @@ describe("ProjectConst.AppConst", () => {
     expect(a.BD_APP_SID).toMatch(/^[0-9a-f]{8}$/);
     expect(a.TTAD_APPID).toMatch(/^\d{7}$/);
     expect(a.OPPO_APPID).toMatch(/^\d{8}$/);
+    expect(a.HUAWEI_APPID).toMatch(/^\d{9}$/);
     expect(String(a.JKW_GAMEID)).toMatch(/^\d{9}$/);
     expect(a.ANDROID_NORMAL_UM_Id).toBe(a.ANDROID_SIX_K_PLAY_UM_Id);
     expect(a.ANDROID_PELMAR_BOX_UM_Id).toMatch(/^[0-9a-f]{24}$/);

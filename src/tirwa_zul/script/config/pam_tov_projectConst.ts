@@ -106,6 +106,13 @@ const APP_DEFAULTS = {
   TTAD_APPID: "5203914",
   OPPO_APPID: "30418265",
   KS_APPID: "ks683019472651804",
+  /** The one rewarded-video unit of the Kuaishou build. */
+  KS_VIDEO_UNIT_ID: "2300004217000041",
+  /** The Sina try-play address: this origin, the path "/gamecenter/game/tryplay/appkey/" and the app key. */
+  SINA_TRYPLAY_ORIGIN: "https://game.weibo.cn",
+  SINA_APPKEY: "3806172945",
+  /** The Huawei quick game's application id, sent with its real-name login. */
+  HUAWEI_APPID: "107360218",
   JKW_GAMEID: 604218375 as number,
   JKW_GAMEKEY: "",
   H5_QTT_APPID: "",

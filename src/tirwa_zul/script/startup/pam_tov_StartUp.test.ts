@@ -188,7 +188,7 @@ describe("a plain browser build", () => {
 
 describe("a fixed-channel build", () => {
   it("starts its channel, with its backend name and its extra step, and no login without a login controller", () => {
-    const wb = installLoadRuntime();
+    const wb = installLoadRuntime().host;
     installTt(); // another channel's host global does not change a fixed build
     game = runStartScene({ CustomPlatform: CustomPlatform.SINA });
     expect(fw.pf).toBe(Platform.SINA);
@@ -339,7 +339,7 @@ describe("failures during start-up", () => {
     ],
   ])("on a Baidu host with a %s host object logs the share-alias step and starts all the same", (_what, harden) => {
     game = runStartScene({}, {}, () => {
-      harden(installSwan());
+      harden(installSwan().host);
       sys.configure({ platform: sys.BAIDU_GAME });
     });
     expect(errors().some((t) => t.startsWith("[initPlatformConfig][aldShare]"))).toBe(true);

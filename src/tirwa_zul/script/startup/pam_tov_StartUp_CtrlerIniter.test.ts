@@ -13,6 +13,8 @@ import { FakePlatformToolsCtrler } from "../ctrler/pam/pam_tov_FakePlatformTools
 import { FakeShareCtrler } from "../ctrler/pam/pam_tov_FakeShareCtrler";
 import { fakeChannelCtrler } from "../ctrler/pam/pam_tov_fakeChannelCtrler";
 import { AdUnitIds } from "../config/pam_tov_adUnitIds";
+import BdAdCtrler from "../sdk/baidu/pam_tov_BdAdCtrler";
+import SinaAdCtrler from "../sdk/sina/pam_vek_SinaAdCtrler";
 import WxAdCtrler from "../sdk/wx/pam_tov_WxAdCtrler";
 import { WxChannelCtrler } from "../sdk/wx/pam_tov_WxChannelCtrler";
 import { WxPlatformToolsCtrler } from "../sdk/wx/WxPlatformToolsCtrler";
@@ -113,6 +115,7 @@ describe("initPlatformConfig: channel rows", () => {
   });
 
   it("runs an unbuilt channel on the fallback controllers, with the channel's own name, version and login slot empty", () => {
+    ChannelCtrlerClasses.withholdForTests("KsLoginCtrler", "KsShareCtrler", "KsAdCtrler", "KsPlatformToolsCtrler");
     const { platform, sdkMgrConfig } = initPlatformConfig(CEPlatform.wx, CustomPlatform.KS_GAME, MyPackageName.vomik);
     expect(platform).toBe(Platform.KS_GAME);
     expect(GameConst.AppConst.BMS_APP_NAME).toBe(P.BMS_APP_NAME_KS);
@@ -234,7 +237,7 @@ describe("initPlatformConfig: extra steps", () => {
   });
 
   it("makes wx the Baidu host object, with its share calls aliased, before the WeChat controllers are built", () => {
-    const swan = installSwan();
+    const swan = installSwan().host;
     let wxAtConstruction: unknown;
     ChannelCtrlerClasses.register(
       "WxShareCtrler",
@@ -259,11 +262,12 @@ describe("initPlatformConfig: extra steps", () => {
     const { sdkMgrConfig } = initPlatformConfig(CEPlatform.dev, CustomPlatform.dev, 0);
     expect((globalThis as { wx?: unknown }).wx).toBeUndefined();
     expect(logText()).toContain("[initPlatformConfig][swan] the Baidu host object is missing");
-    expect(sdkMgrConfig.adCtrler).toBeInstanceOf(FakeAdCtrler);
+    // the channel's own controller stands and refuses what the missing host cannot do
+    expect(sdkMgrConfig.adCtrler).toBeInstanceOf(BdAdCtrler);
   });
 
   it("takes the Sina host object from loadRuntime", () => {
-    const wb = installLoadRuntime();
+    const wb = installLoadRuntime().host;
     initPlatformConfig(CEPlatform.dev, CustomPlatform.SINA, 0);
     expect((globalThis as { wb?: unknown }).wb).toBe(wb);
   });
@@ -271,7 +275,7 @@ describe("initPlatformConfig: extra steps", () => {
   it("logs a Sina build without loadRuntime and goes on", () => {
     const { sdkMgrConfig } = initPlatformConfig(CEPlatform.dev, CustomPlatform.SINA, 0);
     expect(logText()).toContain("[initPlatformConfig][wb] the host offers no loadRuntime");
-    expect(sdkMgrConfig.adCtrler).toBeInstanceOf(FakeAdCtrler);
+    expect(sdkMgrConfig.adCtrler).toBeInstanceOf(SinaAdCtrler);
   });
 
   it("package names map the three values and count any other as vomik", () => {

@@ -63,16 +63,27 @@ export class LocalStorageData {
   readonly firstSource = new LocalStorageObject<string>(LSD_KEYS.firstSource, lsdDefaults.firstSource);
   readonly promoLv = new LocalStorageObject<number>(LSD_KEYS.promoLv, lsdDefaults.promoLv);
 
+  private fields(): LocalStorageObject<unknown>[] {
+    return [
+      this.lastPlayDate,
+      this.lastLoginDate,
+      this.clearLv,
+      this.signInState,
+      this.keyCount,
+      this.shareCount,
+      this.firstSource,
+      this.promoLv,
+    ];
+  }
+
   /** Every field back to its default. */
   resetAll(): void {
-    this.lastPlayDate.reset();
-    this.lastLoginDate.reset();
-    this.clearLv.reset();
-    this.signInState.reset();
-    this.keyCount.reset();
-    this.shareCount.reset();
-    this.firstSource.reset();
-    this.promoLv.reset();
+    for (const f of this.fields()) f.reset();
+  }
+
+  /** No field writes anything for the rest of the process. */
+  stopSaving(): void {
+    for (const f of this.fields()) f.stopSaving();
   }
 }
 
@@ -87,6 +98,7 @@ declare module "../../../packages/fw-tov/FrameWork/fw_tov_framework/fw_tov_Frame
     firstSource?: LocalStorageObject<string>;
     promoLv?: LocalStorageObject<number>;
     resetAll?(): void;
+    stopSaving?(): void;
   }
 }
 

@@ -24,7 +24,8 @@ export function debugTexture(): Texture2D | null {
   return keptTexture;
 }
 
-function inTestMode(): boolean {
+/** Whether the debug tools may act: the framework's test mode once it is up, the start-up component's before. */
+export function isDebugTestMode(): boolean {
   const f = globalThis.fw;
   return f ? f.TestMode === true : startUpTestMode;
 }
@@ -35,7 +36,7 @@ export function startDebug(showPanel: boolean, second: boolean, texture: Texture
     log("[DebugIniter][startDebug] no debug panel in this build");
     return;
   }
-  if (!inTestMode()) {
+  if (!isDebugTestMode()) {
     log("[DebugIniter][startDebug] not in test mode; the debug tools stay off");
     return;
   }

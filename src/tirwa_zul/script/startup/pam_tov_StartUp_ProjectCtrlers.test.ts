@@ -122,7 +122,7 @@ describe("the host's update check", () => {
 
   it("works on the Baidu host once wx has been made the swan object", () => {
     const swan = installSwan();
-    (globalThis as { wx?: unknown }).wx = swan;
+    (globalThis as { wx?: unknown }).wx = swan.host;
     initCtrlers_after_startUp();
     game.flush();
     swan.updateManager.reportCheck(true);

@@ -5,15 +5,20 @@ import { Framework } from "../../../packages/fw-tov/FrameWork/fw_tov_framework/f
 import { tirwa_zul_Common } from "../../../scripts/tirwa_zul_Common";
 import { ttLoxitarCommon } from "../../../scripts/ttLoxitarCommon";
 import { buildStartScene } from "../../../scenes/startScene";
+import { removeClientNative } from "../../../hosts/clientNative";
+import { removeH5api } from "../../../hosts/h5api";
 import { removeHbs } from "../../../hosts/hbs";
+import { removeKwaigame } from "../../../hosts/kwaigame";
 import { removeJikewan } from "../../../hosts/jikewan";
 import { removeKkdPage } from "../../../hosts/kkdPage";
 import { removeQttGame } from "../../../hosts/qttGame";
 import { removeZyBridge } from "../../../hosts/zyBridge";
 import { removeMzJsb } from "../../../hosts/mz_jsb";
+import { removeQg } from "../../../hosts/qg";
 import { removeQq } from "../../../hosts/qq";
 import { removeSwan } from "../../../hosts/swan";
 import { removeTt } from "../../../hosts/tt";
+import { removeUc } from "../../../hosts/uc";
 import { removeLoadRuntime } from "../../../hosts/wb";
 import { removeWx } from "../../../hosts/wx";
 import { DEFAULT_BUILD_SETTINGS, type BuildSettings } from "../config/pam_tov_BuildSettings";
@@ -48,9 +53,15 @@ export function resetStartUpWorld(): void {
   removeQq();
   removeHbs();
   removeMzJsb();
+  removeQg();
   removeSwan();
   removeWx();
   removeLoadRuntime();
+  // H5 hosts
+  removeUc();
+  removeKwaigame();
+  removeH5api();
+  removeClientNative();
   // app shells and page bridges
   ShellGlobals.removeAllForTests();
   removeJikewan();

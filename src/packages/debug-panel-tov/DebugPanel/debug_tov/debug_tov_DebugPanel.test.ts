@@ -74,7 +74,7 @@ describe("DebugPanel init", () => {
       "#00ff00",
     ]);
     expect(game.textOf(c.showBtn)).toEqual(["DEBUG"]);
-    expect(iconNames(c)).toEqual(["icon_LogSp"]);
+    expect(iconNames(c)).toEqual(["icon_LogSp", "icon_SceneSp"]);
     expect(c.uic.dSpfT2d?.name).toBe("data-url");
   });
 
@@ -83,7 +83,7 @@ describe("DebugPanel init", () => {
     game.step(2);
     const p = c.panelRoot;
     expect(p.root.active).toBe(true);
-    expect(iconNames(c)).toEqual(["icon_ASp", "icon_BSp", "icon_LogSp"]);
+    expect(iconNames(c)).toEqual(["icon_ASp", "icon_BSp", "icon_LogSp", "icon_SceneSp"]);
     expect([p.bg.opacity, p.bg.color.toHEX(), p.bg.width, p.bg.height]).toEqual([127, "#7f7f7f", 400, 400]);
     const title = p.title;
     expect([title.width, title.height, title.y + 25, title.color.toHEX(), game.textOf(title)]).toEqual([
@@ -114,7 +114,7 @@ describe("DebugPanel init", () => {
     DebugPanel.Instance.init(false, { texture2D: texture() });
     DebugPanel.Instance.init(true, { texture2D: texture() }, [new CountingView("late")]);
     const c = DebugPanel.Instance.creator as DebugPanelCreator;
-    expect([c.panelRoot.root.active, iconNames(c)]).toEqual([false, ["icon_LogSp"]]);
+    expect([c.panelRoot.root.active, iconNames(c)]).toEqual([false, ["icon_LogSp", "icon_SceneSp"]]);
     expect(game.findAllByName("DebugRoot")).toHaveLength(1);
   });
 });

@@ -19,6 +19,7 @@ import { LogColletor, type LogSource } from "./tools/debug_tov_LogColletor";
 import { enableWidgets, toSubColor, type SizeLike, type TextBtn, UITools } from "./tools/debug_tov_UITools";
 import { DebugView, DebugViewBase } from "./view/debug_tov_DebugView";
 import { LogView } from "./view/debug_tov_LogView";
+import { SceneView } from "./view/debug_tov_SceneView";
 
 export interface PointLike {
   x: number;
@@ -358,7 +359,7 @@ export class DebugPanel {
 
   /** The pages every panel has, after the caller's. */
   static defaultViews(): DebugView[] {
-    return [new LogView()];
+    return [new LogView(), new SceneView()];
   }
 
   /** Starts the log collector and hooks each further source (`EngineLog` for the engine's own log). */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type Node, systemEvent } from "../../../../engine";
+import { AudioClip, type Node, resources, systemEvent } from "../../../../engine";
 import { Button } from "../../../../engine/widgets";
+import { buildKit } from "../../../../resources/_kit/buildKit";
 import { AudioManager } from "../../component/AudioManager/AudioManager";
 import { SimAdCtrler } from "../../component/testing/SimAdCtrler";
 import { POPUPS, type PopupName, installScreenStandIns, liveScreen } from "../../component/testing/screenStandIns";
@@ -614,5 +615,48 @@ describe("lottery screen: sounds", () => {
     l.w.game.flush();
     expect(l.w.game.audio.plays.map((p) => p.clip)).toContain("lottery");
     expect(l.w.game.audio.audible()).toEqual([]);
+  });
+
+  it("plays one spin loop when a draw starts again before the stopped one's sound arrived", () => {
+    let release: () => void = () => {};
+    const l = open({
+      random: [roll(1), pick(0, 5), roll(1), pick(0, 5)],
+      beforeShow: (w) => {
+        release = w.game.holdLoads("sorvo/audio/lottery");
+      },
+    });
+    press(l, "btnPlay");
+    l.node.active = false;
+    l.node.active = true;
+    l.w.game.advance(0.25);
+    press(l, "btnPlay");
+    expect(l.view._lotteryState).toBe(lotteryState.play);
+    release();
+    l.w.game.flush();
+    expect(l.w.game.audio.audible().filter((p) => p.clip === "lottery")).toHaveLength(1);
+    untilLanded(l);
+    expect(l.w.game.audio.audible().filter((p) => p.clip === "lottery")).toEqual([]);
+  });
+
+  it("tries the spin sound again on the next draw when it could not load", () => {
+    const path = "sorvo/audio/lottery";
+    let l: Lottery;
+    try {
+      l = open({
+        random: [roll(1), pick(0, 5), roll(1), pick(0, 5)],
+        beforeShow: () => resources.unregister(path, AudioClip),
+      });
+      press(l, "btnPlay");
+      l.w.game.flush();
+      untilLanded(l);
+      untilWaiting(l);
+    } finally {
+      buildKit().install(resources);
+    }
+    press(l, "btnPlay");
+    l.w.game.flush();
+    expect(l.w.game.audio.audible().filter((p) => p.clip === "lottery")).toMatchObject([{ loop: true }]);
+    untilLanded(l);
+    expect(l.w.game.audio.audible().filter((p) => p.clip === "lottery")).toEqual([]);
   });
 });

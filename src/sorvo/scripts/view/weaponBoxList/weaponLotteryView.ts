@@ -419,7 +419,8 @@ export class weaponLotteryView extends baseComponent {
     this._spinStarting = true;
     this.audioManager.PlayEffect(SPIN_SOUND, true, 1, (id) => {
       this._spinStarting = false;
-      if (!this._spinWanted) {
+      // unwanted by now, or a later start's loop already plays
+      if (!this._spinWanted || this._lotteryAudioId !== -1) {
         this.audioManager.stopEffect(id);
         return;
       }
@@ -429,6 +430,8 @@ export class weaponLotteryView extends baseComponent {
 
   stopLotteryEffect(): void {
     this._spinWanted = false;
+    // a clip that failed to load never answers; the next start asks again
+    this._spinStarting = false;
     if (this._lotteryAudioId === -1) return;
     this.audioManager.stopEffect(this._lotteryAudioId);
     this._lotteryAudioId = -1;

@@ -13,9 +13,13 @@ import {
   type WarnVideoCallback,
 } from "./pam_tov_SOVHandler";
 import { SOVHandler_android } from "./sov/pam_tov_SOVHandler_android";
+import { SOVHandler_H5_4399 } from "./sov/pam_tov_SOVHandler_H5_4399";
+import { SOVHandler_H5_moli } from "./sov/pam_tov_SOVHandler_H5_moli";
+import { SOVHandler_H5_uc } from "./sov/pam_tov_SOVHandler_H5_uc";
 import { SOVHandler_bd } from "./sov/pam_tov_SOVHandler_bd";
 import { SOVHandler_ios } from "./sov/pam_tov_SOVHandler_ios";
 import { SOVHandler_qqMini } from "./sov/pam_tov_SOVHandler_qqMini";
+import { SOVHandler_sina } from "./sov/pam_tov_SOVHandler_sina";
 import { SOVHandler_toutiao } from "./sov/pam_tov_SOVHandler_toutiao";
 import { SOVHandler_wx } from "./sov/pam_tov_SOVHandler_wx";
 
@@ -39,6 +43,11 @@ const HANDLERS: Partial<Record<Platform, new () => SOVHandler>> = {
   // Douyin runs as Toutiao: its own handler is kept, not chosen
   [Platform.ZJTD]: SOVHandler_toutiao,
   [Platform.NV_IPHONE]: SOVHandler_ios,
+  // H5 hosts and Sina
+  [Platform.SINA]: SOVHandler_sina,
+  [Platform.H5_UC]: SOVHandler_H5_uc,
+  [Platform.H5_4399]: SOVHandler_H5_4399,
+  [Platform.H5_MOLI]: SOVHandler_H5_moli,
 };
 
 /** Every Android shell build shares one handler. */

@@ -46,11 +46,16 @@ export const VIDEO_COOLDOWN_MS = 1000;
 /** A load still unsettled this long after it was asked for ends its request. */
 export const VIDEO_LOAD_TIMEOUT_MS = 10000;
 
+/** Whether `now` falls less than `spacingMs` after `last`; no `last` and a clock set back count as past it. */
+export function withinSpacing(last: number | undefined | null, now: number, spacingMs: number): boolean {
+  if (typeof last !== "number" || !Number.isFinite(last)) return false;
+  const elapsed = now - last;
+  return elapsed >= 0 && elapsed < spacingMs;
+}
+
 /** Whether a request at `now` falls inside the cooldown; a clock set back counts as past it. */
 export function inVideoCooldown(lastAccepted: number | undefined | null, now: number): boolean {
-  if (typeof lastAccepted !== "number" || !Number.isFinite(lastAccepted)) return false;
-  const elapsed = now - lastAccepted;
-  return elapsed >= 0 && elapsed < VIDEO_COOLDOWN_MS;
+  return withinSpacing(lastAccepted, now, VIDEO_COOLDOWN_MS);
 }
 
 /** The table's unit id for the key: an own, non-empty text entry, else absent. */
@@ -63,4 +68,10 @@ export function tableUnit(
   if (!Object.prototype.hasOwnProperty.call(idDict, k)) return undefined;
   const v = idDict[k];
   return typeof v === "string" && v !== "" ? v : undefined;
+}
+
+/** Whether a video's close tells it was watched to the end: its `isEnded`, or true when no result came. */
+export function closeWatched(result: unknown): boolean {
+  if (!result || typeof result !== "object") return true;
+  return !!(result as { isEnded?: unknown }).isEnded;
 }

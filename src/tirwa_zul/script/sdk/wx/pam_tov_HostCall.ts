@@ -1,7 +1,7 @@
 // Guards for calls into a host runtime: a host call that throws is logged under the caller's tag and reported as
 // a failure value, a host promise always gets both reactions (so no rejection goes unhandled), and the game code
 // that a host answer runs never throws back into the host.
-import { error } from "../../../../engine";
+import { error, log } from "../../../../engine";
 
 export type HostResult<T> = { ok: true; value: T } | { ok: false; error: unknown };
 
@@ -58,6 +58,27 @@ export function settleHost(tag: string, value: unknown, onOk: () => void, onFail
   } catch (err) {
     guardGame(tag, () => onFail(err));
   }
+}
+
+/**
+ * Registers a handler with the host object's listener call `name` (such as "onClose"), the handler's game code
+ * guarded under "tag[name]"; false when the object lacks the call or it throws.
+ */
+export function listenHost(tag: string, obj: unknown, name: string, handler: (arg: unknown) => void): boolean {
+  const on = hostFn(obj, name);
+  if (!on) return false;
+  const t = `${tag}[${name}]`;
+  return callHost(t, () => on.call(obj, (arg: unknown) => guardGame(t, () => handler(arg)))).ok;
+}
+
+/** Waits for a host promise whose outcome another host event tells: a rejection is only logged. */
+export function watchHost(tag: string, value: unknown): void {
+  settleHost(
+    tag,
+    value,
+    () => {},
+    (reason) => log(tag, "failed", reason),
+  );
 }
 
 /** Calls the host object's member, where it offers it, and waits for its promise; a throw or rejection is logged. */

@@ -1,7 +1,7 @@
 // The family's road from a rewarded-video object to the screen: load, and show once the load completes (or show
 // at once, where a member takes the object to be loaded). A call that throws or that the object lacks, a failed
-// load or show, and a load (or a show at once) still unsettled after the time-out each go to `fail`, while the
-// request is still running; the time-out ends with the request.
+// load or show, and a load (or a show at once) still unsettled after the time-out (where the member has one) each
+// go to `fail`, while the request is still running; the time-out ends with the request.
 import { VIDEO_LOAD_TIMEOUT_MS } from "./pam_tov_AdFamily";
 import { callHost, hostFn, settleHost } from "./pam_tov_HostCall";
 import type { VideoRequest } from "./pam_tov_VideoRequest";
@@ -17,6 +17,7 @@ export function loadThenShow(
   req: VideoRequest,
   fail: (reason: unknown) => void,
   showAtOnce = false,
+  timeoutMs: number | null = VIDEO_LOAD_TIMEOUT_MS,
 ): void {
   const failing = (reason: unknown) => {
     if (!req.ended) fail(reason);
@@ -32,10 +33,13 @@ export function loadThenShow(
   };
   /** Waits for what a step returned; unsettled after the time-out, it fails the request. */
   const within = (name: "load" | "show", value: unknown, onOk: () => void) => {
-    let timer: ReturnType<typeof setTimeout> | null = setTimeout(() => {
-      timer = null;
-      failing(`the ${name} did not settle in time`);
-    }, VIDEO_LOAD_TIMEOUT_MS);
+    let timer: ReturnType<typeof setTimeout> | null =
+      timeoutMs === null
+        ? null
+        : setTimeout(() => {
+            timer = null;
+            failing(`the ${name} did not settle in time`);
+          }, timeoutMs);
     const stop = () => {
       if (timer !== null) clearTimeout(timer);
       timer = null;

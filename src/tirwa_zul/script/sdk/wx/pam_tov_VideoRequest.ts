@@ -95,6 +95,23 @@ export class VideoRequestSlot {
     return req;
   }
 
+  /** Ends the request in flight, if any, with this report: a host event that answers whichever request is current. */
+  report(message?: string, code?: VideoADFailCode): void {
+    const req = this._current;
+    this._current = null;
+    req?.end(message, code);
+  }
+
+  /**
+   * Takes the request in flight out of the slot, unanswered, and reports to it after `ms`: its answer is decided
+   * (a host that reports a close later), so a newer request no longer supersedes it.
+   */
+  reportAfter(ms: number, message?: string, code?: VideoADFailCode): void {
+    const req = this.current;
+    this._current = null;
+    if (req) setTimeout(() => req.end(message, code), ms);
+  }
+
   /** Ends the request in flight, if any, as superseded: something else (an interstitial) took the screen. */
   cancel(): void {
     const old = this._current;

@@ -1,28 +1,27 @@
 // The WeChat advertising controller, the template of the ad controllers' family (the family's shared rules are in
-// pam_tov_AdFamily, pam_tov_VideoRequest and pam_tov_HostCall). A rewarded video takes a fresh host object per
-// request and reports once: refusals before it is accepted leave the music and the cooldown alone; an accepted
-// request silences the music, arms the 1000 ms cooldown, ends any request still in flight, and ends itself on the
-// close, a failed or timed-out load, a failed show or a throwing host call, each time with one music resume, its
-// host handlers removed and one report. Interstitials are new per request and shown when loaded; banners go
-// through `WxBannerCtrler`. The ad-unit table is the only source of unit ids. The host object is read when the
-// controller is built.
+// pam_tov_AdFamily, pam_tov_VideoRequest, pam_tov_TemplateVideo and pam_tov_HostCall). A rewarded video takes a
+// fresh host object per request and reports once: refusals before it is accepted leave the music and the cooldown
+// alone; an accepted request silences the music, arms the 1000 ms cooldown, ends any request still in flight, and
+// ends itself on the close, a failed or timed-out load, a failed show or a throwing host call, each time with one
+// music resume, its host handlers removed and one report. Interstitials are new per request and shown when loaded;
+// banners go through `WxBannerCtrler`. The ad-unit table is the only source of unit ids. The host object is read
+// when the controller is built.
 import { type Node, error, log } from "../../../../engine";
 import {
-  VideoADFailCode,
   type AdUnitTable,
   type BannerCallback,
   type IADCtrler,
   type VideoADCallback,
 } from "../../../../packages/fw-tov/FrameWork/fw_tov_framework/sdk/fw_tov_IADCtrler";
 import soundManager from "../../ctrler/pam/varnel_sound_manager";
-import { type AdFamilyTexts, HostWord, familyTexts, inVideoCooldown, tableUnit } from "./pam_tov_AdFamily";
+import { type AdFamilyTexts, HostWord, VIDEO_LOAD_TIMEOUT_MS, familyTexts, tableUnit } from "./pam_tov_AdFamily";
 import type { BannerStyle, HostBannerStyle, IBannerAd } from "./pam_tov_BannerTypes";
 import { createBannerStyle_withStyle } from "./pam_tov_BannerStyle";
 import { callHost, fireHost, hostFn, hostObject } from "./pam_tov_HostCall";
 import { StyledBanner } from "./pam_tov_StyledBanner";
-import { loadThenShow } from "./pam_tov_VideoPlay";
+import { TemplateVideo } from "./pam_tov_TemplateVideo";
 import { WxBannerCtrler } from "./pam_tov_WxBannerCtrler";
-import { type MusicPair, VideoRequest, VideoRequestSlot } from "./pam_tov_VideoRequest";
+import { type MusicPair, VideoRequestSlot } from "./pam_tov_VideoRequest";
 import type { HostCallback, WxLikeHost, WxLikeInterstitialAd, WxLikeVideoAd } from "./pam_tov_WxHostTypes";
 
 export { WxBannerCtrler } from "./pam_tov_WxBannerCtrler";
@@ -39,6 +38,18 @@ export default class WxAdCtrler implements IADCtrler {
   protected readonly _wx: WxLikeHost | undefined;
   protected readonly _texts: AdFamilyTexts = familyTexts(HostWord.WX);
   protected readonly _videos = new VideoRequestSlot();
+  // the hooks are read at each request, so that a member's own texts and music count
+  private readonly _video = new TemplateVideo(
+    () => ({
+      tag: this._videoTag(),
+      texts: this._texts,
+      music: this._musicPair(),
+      logsHostErrors: this._watchesVideoErrors(),
+      fallbackKey: this._fallbackVideoKey(),
+      loadTimeoutMs: VIDEO_LOAD_TIMEOUT_MS,
+    }),
+    this._videos,
+  );
 
   constructor(idDict?: AdUnitTable | null) {
     this.idDict = idDict ?? {};
@@ -55,33 +66,12 @@ export default class WxAdCtrler implements IADCtrler {
     return host?.createRewardedVideoAd?.({ adUnitId: unitId });
   }
 
+  _hasRewardedVideo(): boolean {
+    return !!hostFn(this._wx, "createRewardedVideoAd");
+  }
+
   showVideoAD(callback?: VideoADCallback | null, placement?: string): void {
-    const t = this._texts;
-    const tag = this._videoTag();
-    if (!hostFn(this._wx, "createRewardedVideoAd")) {
-      VideoRequest.refuse(tag, callback, t.notSupport, VideoADFailCode.NOT_SUPPORT);
-      return;
-    }
-    const now = Date.now();
-    if (inVideoCooldown(this.lastVideoPlayTime, now)) {
-      VideoRequest.refuse(tag, callback, t.notReady, VideoADFailCode.NOT_READY);
-      return;
-    }
-    const unit = tableUnit(this.idDict, placement) ?? tableUnit(this.idDict, this._fallbackVideoKey());
-    if (!unit) {
-      VideoRequest.refuse(tag, callback, t.unknownType(placement), VideoADFailCode.UNKNOW_TYPE);
-      return;
-    }
-    // a creation that throws counts as no object
-    const made = callHost(tag + "[create]", () => this._createRewardedVideoAd(unit));
-    const ad = made.ok ? made.value : null;
-    if (!ad) {
-      VideoRequest.refuse(tag, callback, t.notSupportFor(placement), VideoADFailCode.NOT_SUPPORT);
-      return;
-    }
-    const req = this._videos.begin(tag, callback, this._musicPair());
-    this.lastVideoPlayTime = now;
-    this._runVideo(ad, req);
+    this._video.show(this, callback, placement);
   }
 
   /** Log tag of the rewarded video. */
@@ -102,40 +92,6 @@ export default class WxAdCtrler implements IADCtrler {
   /** Whether a request logs the host's error events (the close or a failed load or show reports either way). */
   protected _watchesVideoErrors(): boolean {
     return true;
-  }
-
-  private _runVideo(ad: WxLikeVideoAd, req: VideoRequest): void {
-    const t = this._texts;
-    const tag = this._videoTag();
-    const fail = (reason: unknown) => {
-      if (req.ended) return;
-      error(tag + " error", reason);
-      req.end(t.adError, VideoADFailCode.AD_ERROR);
-    };
-    const onError: HostCallback = (err) => {
-      error(tag + " error", err);
-      callHost(tag + "[offError]", () => ad.offError?.(onError));
-    };
-    const onClose: HostCallback = (res) => {
-      if (req.ended) return;
-      const watched = !res || !!res.isEnded;
-      req.end(watched ? "" : t.notComplete, VideoADFailCode.NOT_COMPLITE);
-    };
-    const watchErrors = this._watchesVideoErrors();
-    req.onEnd(() => {
-      callHost(tag + "[offClose]", () => ad.offClose?.(onClose));
-      if (watchErrors) callHost(tag + "[offError]", () => ad.offError?.(onError));
-    });
-    if (watchErrors) {
-      const r = callHost(tag + "[onError]", () => ad.onError?.(onError));
-      if (!r.ok) return fail(r.error);
-    }
-    const closing = callHost(tag + "[onClose]", () => {
-      if (!hostFn(ad, "onClose")) throw new Error("the video object has no onClose");
-      ad.onClose!(onClose);
-    });
-    if (!closing.ok) return fail(closing.error);
-    loadThenShow(tag, ad, req, fail);
   }
 
   showInsertAd(placement?: string): void {

@@ -4,50 +4,26 @@
 // covers the node's rectangle and gives the node its real height; a styled one is centred at the style's top or
 // bottom. One scale, screen height over canvas height, converts design units to screen units for both axes; the
 // geometry is read once, when the controller is made, and only when the host exists.
-import { Node, director, error, view } from "../../../../engine";
+import { type Node, error } from "../../../../engine";
 import type { BannerStyle } from "./pam_tov_BannerTypes";
 import { callHost, guardGame, hostFn } from "./pam_tov_HostCall";
-import { BANNER_MIN_WIDTH, hostScreen, styleValue } from "./pam_tov_BannerStyle";
+import { styleValue } from "./pam_tov_BannerStyle";
+import { BannerGeometry } from "./pam_tov_BannerGeometry";
 import { type BannerError, type BannerResize, WxBannerProxy } from "./pam_tov_WxBannerProxy";
 import type { WxLikeBannerAd, WxLikeHost } from "./pam_tov_WxHostTypes";
 
 export type BannerShown = (...args: any[]) => void;
 
-/** The engine canvas' size in design units (the visible size before a scene has its canvas). */
-export function canvasSize(): { width: number; height: number } {
-  const canvas = director.getScene()?.getChildByName("Canvas");
-  if (canvas && canvas.width > 0 && canvas.height > 0) return { width: canvas.width, height: canvas.height };
-  return view.getVisibleSize();
-}
+export { canvasSize } from "./pam_tov_BannerGeometry";
 
-export class WxBannerCtrler {
-  _wxSrnW = 0;
-  _wxSrnH = 0;
-  _ccCvsW = 0;
-  _ccCvsH = 0;
-  _cc2wxScale = 1;
-  _wx2ccScale = 1;
-  _minCCWidth = BANNER_MIN_WIDTH;
+export class WxBannerCtrler extends BannerGeometry {
   _banner: WxBannerProxy | null = null;
   _beDestroyBanner: WxBannerProxy | null = null;
   /** The random fraction that `reuse` adds to a width. */
   nudge: () => number = Math.random;
 
   constructor(private readonly _host: WxLikeHost | undefined) {
-    if (!_host) return;
-    const screen = hostScreen(_host);
-    const canvas = canvasSize();
-    if (!screen || !(canvas.height > 0)) {
-      error("[WxBannerCtrler] no screen or canvas size; banners keep unit scale");
-      return;
-    }
-    this._wxSrnW = screen.w;
-    this._wxSrnH = screen.h;
-    this._ccCvsW = canvas.width;
-    this._ccCvsH = canvas.height;
-    this._cc2wxScale = this._wxSrnH / this._ccCvsH;
-    this._wx2ccScale = this._ccCvsH / this._wxSrnH;
-    this._minCCWidth = BANNER_MIN_WIDTH * this._wx2ccScale;
+    super(_host, "[WxBannerCtrler]");
   }
 
   _createRealBanner(unitId: string, width: number): WxLikeBannerAd | null {
@@ -119,7 +95,7 @@ export class WxBannerCtrler {
 
   showWithNode(unitId: string, node: Node, onShown?: BannerShown): void {
     if (!node || !node.isValid) return;
-    node.width = Math.min(this._ccCvsW || node.width, Math.max(this._minCCWidth, node.width));
+    this._clampNodeWidth(node);
     const width = node.width * this._cc2wxScale;
     this._show(
       unitId,
@@ -127,11 +103,11 @@ export class WxBannerCtrler {
       (banner, size) => {
         if (!node.isValid) return;
         node.height = size.height * this._wx2ccScale;
-        const p = node.convertToWorldSpaceAR({ x: 0, y: 0 });
         const style = banner.style;
         if (!style) return;
-        style.left = (p.x - node.width * node.anchorX) * this._cc2wxScale;
-        style.top = (this._ccCvsH - p.y - node.height * (1 - node.anchorY)) * this._cc2wxScale;
+        const place = this._nodeStyle(node);
+        style.left = place.left;
+        style.top = place.top;
       },
       onShown,
     );
@@ -141,11 +117,7 @@ export class WxBannerCtrler {
     const s: BannerStyle = style ?? {};
     const W = this._wxSrnW;
     const H = this._wxSrnH;
-    const asked = styleValue(s.width);
-    const width =
-      asked !== undefined
-        ? Math.min(W, Math.max(BANNER_MIN_WIDTH, asked))
-        : BANNER_MIN_WIDTH + (W - BANNER_MIN_WIDTH) * (styleValue(s.widthScale) ?? 0);
+    const width = this._styleWidth(s);
     const top = styleValue(s.top);
     const bottom = styleValue(s.bottom);
     this._show(

@@ -3,7 +3,6 @@
 import {
   Color,
   Label,
-  LabelOverflow,
   Layout,
   LayoutResizeMode,
   error,
@@ -43,7 +42,7 @@ function refused(name: string): boolean {
 }
 
 /** A short text of a value, read only through own data properties, so no getter or method runs. */
-function describe(value: unknown, depth = 0): string {
+export function describeValue(value: unknown, depth = 0): string {
   if (value === null || value === undefined) return String(value);
   const t = typeof value;
   if (t === "string") return JSON.stringify(value);
@@ -51,7 +50,7 @@ function describe(value: unknown, depth = 0): string {
   if (t !== "object") return String(value);
   if (Array.isArray(value)) {
     if (depth > 0) return `[Array(${value.length})]`;
-    const shown = value.slice(0, LIST_SHOWN).map((v) => describe(v, depth + 1));
+    const shown = value.slice(0, LIST_SHOWN).map((v) => describeValue(v, depth + 1));
     return `[${shown.join(", ")}${value.length > LIST_SHOWN ? ", …" : ""}]`;
   }
   if (depth > 0) return "{…}";
@@ -59,7 +58,7 @@ function describe(value: unknown, depth = 0): string {
   const parts = keys.slice(0, LIST_SHOWN).map((k) => {
     if (refused(k)) return `${k}: ***`;
     const d = Object.getOwnPropertyDescriptor(value, k);
-    return `${k}: ${d && "value" in d ? describe(d.value, depth + 1) : "[getter]"}`;
+    return `${k}: ${d && "value" in d ? describeValue(d.value, depth + 1) : "[getter]"}`;
   });
   return `{${parts.join(", ")}${keys.length > LIST_SHOWN ? ", …" : ""}}`;
 }
@@ -85,34 +84,29 @@ export class LogView extends DebugView {
 
   override createView(uic: UITools, root: Node): void {
     this.uic = uic;
-    const bands = uic.quickSlicePanel_3(root, false, this.menuHeight, this.inputHeight, 0, 5);
-
-    const row = uic.addScollVH(bands.nodeUL, false, undefined, 5, 0, 0, LayoutResizeMode.CONTAINER);
-    const buttons: [string, () => void][] = [
-      ["最近", () => this.refill(2)],
-      ["全部", () => this.refill(0)],
-      ["全文", () => this.toggleFull()],
-      ["实时", () => this.toggleListen()],
-      ["自滚", () => this.toggleRoll()],
-      ["到顶", () => this.scroll?.scrollToTop()],
-      ["到底", () => this.scrollToBottomNow()],
-      ["清空", () => this.clearAll()],
-    ];
-    const made = buttons.map(([text, act]) => uic.createTextBtn_HLo(text, row.content, this.menuHeight, act, this));
-    this.fullBtn = made[2];
-    this.listenBtn = made[3];
-    this.rollBtmBtn = made[4];
-
-    this.scroll = uic.addScollVH(bands.nodeM, true, 0, 10, 0, 0, LayoutResizeMode.CONTAINER);
+    const page = this.buildListPage(
+      uic,
+      root,
+      this.menuHeight,
+      this.inputHeight,
+      [
+        ["最近", () => this.refill(2)],
+        ["全部", () => this.refill(0)],
+        ["全文", () => this.toggleFull()],
+        ["实时", () => this.toggleListen()],
+        ["自滚", () => this.toggleRoll()],
+        ["到顶", () => this.scroll?.scrollToTop()],
+        ["到底", () => this.scrollToBottomNow()],
+        ["清空", () => this.clearAll()],
+      ],
+      { name: "sendBtn", text: "发送", onTap: () => this.send() },
+    );
+    this.fullBtn = page.buttons[2];
+    this.listenBtn = page.buttons[3];
+    this.rollBtmBtn = page.buttons[4];
+    this.scroll = uic.addScollVH(page.middle, true, 0, 10, 0, 0, LayoutResizeMode.CONTAINER);
     this.content = this.scroll.content;
-
-    const bottom = bands.nodeDR;
-    this.editBox = uic.createEditBoxNode("input", bottom);
-    uic.addWidget(this.editBox.node, 0, 0, 0, 55);
-    const sendSize = { width: 50, height: this.inputHeight };
-    const send = uic.createTextBtn("sendBtn", bottom, "发送", sendSize, Color.GREEN, Color.BLACK);
-    uic.addWidget(send.node, 0, 0, undefined, 0);
-    send.node.on("touchend", () => this.send());
+    this.editBox = page.editBox;
 
     this.toggleRoll();
     this.toggleListen();
@@ -134,16 +128,12 @@ export class LogView extends DebugView {
 
   /** Adds one entry's label at the end of the list. */
   showLog(entry: Log): void {
-    const uic = this.uic;
     const content = this.content;
-    if (!uic || !content || !content.isValid) return;
+    if (!content || !content.isValid) return;
     const text = this.isFull ? entry.printFull(" || ") : entry.print(" || ", CUT_AT);
-    const size = { width: Math.max(0, content.width - 10), height: uic.dFontHeight };
-    const node = uic.createLblNode("logItem", content, text, size, LogView.colorOf(entry));
+    const node = this.addListLabel("logItemLbl", content, text, LogView.colorOf(entry));
+    if (!node) return;
     const lbl = node.getComponent(Label) as Label;
-    lbl.overflow = LabelOverflow.RESIZE_HEIGHT;
-    lbl.horizontalAlign = Label.HorizontalAlign.LEFT;
-    uic.addWidget(node, undefined, undefined, 5, 5);
     // a release, not a press, so that a scroll (which cancels the touch) never opens the menu
     node.on("touchend", () => this.openItemMenu(entry, lbl));
     this.trim();
@@ -197,7 +187,7 @@ export class LogView extends DebugView {
       }
       at = d.value;
     }
-    log(`${path} = ${describe(at)}`);
+    log(`${path} = ${describeValue(at)}`);
   }
 
   private refill(buckets: number): void {

@@ -9,6 +9,7 @@ export class LocalStorageObject<T> {
   private _text: string;
   private _value: T;
   private readonly _unread: boolean = false;
+  private _stopped = false;
 
   constructor(name: string, factory: () => T) {
     this.name = name;
@@ -58,11 +59,17 @@ export class LocalStorageObject<T> {
     if (text === this._text) return;
     this._value = value;
     this._text = text;
+    if (this._stopped) return;
     if (this._unread) {
       warn(`[LocalStorageObject][set] ${this.name} was not read; the stored text is left as it is`);
       return;
     }
     sys.localStorage.setItem(this.name, text);
+  }
+
+  /** The value still changes in memory, but nothing is written for the rest of the process (a wiped store). */
+  stopSaving(): void {
+    this._stopped = true;
   }
 
   update(): void {

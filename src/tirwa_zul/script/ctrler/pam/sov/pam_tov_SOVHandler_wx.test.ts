@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SpriteFrame, Texture2D, sys } from "../../../../../engine";
+import { SpriteFrame, Texture2D } from "../../../../../engine";
 import type { WxHostControl } from "../../../../../hosts/wx";
-import { installSwan } from "../../../../../hosts/swan";
+import { type SwanHostControl, installSwan } from "../../../../../hosts/swan";
 import { Platform } from "../../../../../packages/fw-tov/FrameWork/fw_tov_framework/fw_tov_Framework";
 import { Util } from "../../../../../packages/fw-tov/FrameWork/fw_tov_framework/util/fw_tov_Util";
 import { tirwa_zul_Common } from "../../../../../scripts/tirwa_zul_Common";
@@ -173,25 +173,28 @@ describe("the handler family's members", () => {
   });
 
   it("leaves other platforms on the handler base", () => {
-    w = { game: runStartScene({ CustomPlatform: CustomPlatform.H5_4399 }) } as ShareWorld;
+    w = { game: runStartScene({ CustomPlatform: CustomPlatform.H5_NO_ADS }) } as ShareWorld;
     expect(fw.cls.sov!.sovHandler.constructor).toBe(SOVHandler);
   });
 
   it("runs the Baidu handler on the Baidu host object that the configuration made wx", () => {
+    let swan: SwanHostControl | null = null;
     w = {
       game: runStartScene({}, {}, () => {
-        installSwan();
-        sys.configure({ platform: sys.BAIDU_GAME });
+        swan = installSwan({ asPlatform: true });
       }),
     } as ShareWorld;
     const bd = fw.cls.sov!.sovHandler as SOVHandler_bd;
     expect(bd).toBeInstanceOf(SOVHandler_bd);
-    const swan = (globalThis as { swan?: { shareMenuProvider: unknown } }).swan!;
-    expect(typeof swan.shareMenuProvider).toBe("function");
-    // this host cannot tell a share's return: a group share fails rather than waiting for ever
+    expect(typeof swan!.shareMenuProvider).toBe("function");
     const got: unknown[] = [];
     tirwa_zul_Common.shareList = { "3": [MATERIAL] };
-    bd.groupShare((t) => got.push(t));
-    expect(got).toEqual([ShareTexts.FAILED]);
+    bd.groupShare((t) => got.push(t ?? "granted"));
+    w.game.advance(0.1);
+    expect(swan!.shares).toHaveLength(1);
+    // the day's first group share is judged on the return and accepted
+    swan!.comeBack();
+    w.game.advance(0.3);
+    expect(got).toEqual(["granted"]);
   });
 });

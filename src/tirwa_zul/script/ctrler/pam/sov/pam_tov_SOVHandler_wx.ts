@@ -38,8 +38,7 @@ export class SOVHandler_wx extends SOVHandler {
   constructor() {
     super();
     this._host = this._readHost();
-    // read at construction, so that the deployment's setting is the one in force
-    this._useAldShare = readProjectAppConst().ALD_SDK_ID !== "";
+    this._useAldShare = this._aldWanted();
     const host = this._host;
     if (!host) return;
     // the host tells which menu entry the player picked (Toutiao: its video channel)
@@ -51,7 +50,7 @@ export class SOVHandler_wx extends SOVHandler {
       this._hostCall("onShareAppMessage", menu);
       this._calculVersion(DEFAULT_SHARE_VERSION);
     }
-    this._hostCall("updateShareMenu", { withShareTicket: true });
+    if (this._offersShareMenuOptions()) this._hostCall("updateShareMenu", { withShareTicket: true });
   }
 
   override cbShare(callback?: ShareReplyCallback | null, shareGroupType?: unknown, query?: Query | null): void {
@@ -72,7 +71,7 @@ export class SOVHandler_wx extends SOVHandler {
   }
 
   /** A picture file of the frame for the host, or the default share's empty picture. */
-  img2path(spriteFrame: SpriteFrame | null | undefined): string {
+  img2path(spriteFrame: SpriteFrame | null | undefined): string | null {
     const host = this._host;
     const fallback = String(this._defaultShareConfig.image ?? "");
     try {
@@ -168,6 +167,16 @@ export class SOVHandler_wx extends SOVHandler {
 
   protected _makeAldHandler(): InnerShareHandler {
     return new AldShareHandler({ host: this._host, delay: WX_SHARE_DELAY_MS, logLabel: this._shareLogLabel() });
+  }
+
+  /** Read at construction, so that the deployment's setting is the one in force. */
+  protected _aldWanted(): boolean {
+    return readProjectAppConst().ALD_SDK_ID !== "";
+  }
+
+  /** Whether the host's share menu is asked to carry share tickets. */
+  protected _offersShareMenuOptions(): boolean {
+    return true;
   }
 
   /** Sina and Douyin put the player's first source into their links (`_addFirstSource`). */

@@ -1,0 +1,4 @@
+// The platform tools of this host: the host's tools are not used on this channel, so they act as the fallback tools.
+import { FakePlatformToolsCtrler } from "../../ctrler/pam/pam_tov_FakePlatformToolsCtrler";
+
+export class H5_MoliPlatformToolsCtrler extends FakePlatformToolsCtrler {}

@@ -1,0 +1,8 @@
+// The Huawei quick games' share controller: the host offers the game no share.
+import { SilentShareCtrler } from "../../ctrler/pam/pam_tov_SilentShareCtrler";
+
+export class HuaWeiShareCtrler extends SilentShareCtrler {
+  constructor() {
+    super("[HuaWeiShareCtrler]");
+  }
+}

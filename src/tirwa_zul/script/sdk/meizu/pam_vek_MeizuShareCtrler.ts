@@ -1,0 +1,8 @@
+// The Meizu quick games' share controller: the host offers the game no share.
+import { SilentShareCtrler } from "../../ctrler/pam/pam_tov_SilentShareCtrler";
+
+export class MeizuShareCtrler extends SilentShareCtrler {
+  constructor() {
+    super("[MeizuShareCtrler]");
+  }
+}

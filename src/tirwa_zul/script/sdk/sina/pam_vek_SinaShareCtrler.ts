@@ -1,0 +1,8 @@
+// The share controller of this host: the game does not share through it, so a share is logged and never answered.
+import { SilentShareCtrler } from "../../ctrler/pam/pam_tov_SilentShareCtrler";
+
+export class SinaShareCtrler extends SilentShareCtrler {
+  constructor() {
+    super("[SinaShareCtrler]");
+  }
+}
