@@ -31,6 +31,11 @@ const HOST_PLATFORM: Readonly<Record<string, string>> = {
   kwaigame: "KS_GAME",
   h5api: "H5_4399",
   moli: "H5_MOLI",
+  // app shells and page bridges that channel detection does not find
+  androidJh: "NV_ANDROID_JH",
+  qtt: "H5_QTT",
+  zy: "H5_ZHANG_YU",
+  kkd: "KKD_GAME",
 };
 
 /** Query-string names of the development overrides. */
