@@ -53,6 +53,11 @@ describe("release build", () => {
       "e2e-widgets",
       "__engine",
       "starting the default",
+      // the page's address
+      "globalThis.location",
+      "window.location",
+      "location.search",
+      "location.href",
       // the debug tools and anything that could run text as script
       "DebugRoot",
       "PrintLogs",

@@ -27,6 +27,12 @@ afterAll(async () => {
 });
 
 describe("the game on the simulated WeChat host", () => {
+  it("shows the test screen over the main screen", async () => {
+    await game.waitForNode("mainView");
+    const drawn = await game.page.evaluate(() => window.__engine!.nodeNames("Canvas"));
+    expect(drawn.indexOf("videoTestScreen")).toBeGreaterThan(drawn.indexOf("mainView"));
+  });
+
   it("starts on WeChat and shows the host's banner over the banner anchor", async () => {
     expect(game.consoleLines.some((l) => l.includes("[StartUp][getPlatform] WECHAT_GAME"))).toBe(true);
     await ad("banner").waitFor({ state: "visible", timeout: 5_000 });

@@ -8,9 +8,15 @@
 // shell also makes the engine report a native Android runtime, as the real shell does.
 import { native, sys } from "../engine";
 import { AdOutcomeScript } from "./adOutcomeScript";
-import type { AdPresenter, BannerView } from "./adPresenter";
+import type { AdPresenter } from "./adPresenter";
 import { callPageGlobal } from "./pageGlobals";
-import { type ScriptedAd, playScriptedInterstitial, playScriptedVideo } from "./scriptedAd";
+import {
+  BottomBanner,
+  type HostScreen,
+  type ScriptedAd,
+  playScriptedInterstitial,
+  playScriptedVideo,
+} from "./scriptedAd";
 
 export const ANDROID_ACTIVITY_CLASS = "AppActivity";
 
@@ -27,11 +33,8 @@ export interface AndroidShellOptions {
   script?: AdOutcomeScript;
   presenter?: AdPresenter | null;
   /** The shell's screen in its own units, for placing the banner. */
-  screen?: () => { width: number; height: number };
+  screen?: HostScreen;
 }
-
-/** A banner's height for the screen's width. */
-const BANNER_RATIO = 0.16;
 
 export class AndroidShell {
   readonly calls: ShellCall[] = [];
@@ -42,16 +45,14 @@ export class AndroidShell {
   readonly script: AdOutcomeScript;
   /** The videos the shell played, newest last. */
   readonly videos: ScriptedAd[] = [];
-  bannerVisible = false;
+  readonly banner: BottomBanner;
   private readonly _presenter: AdPresenter | null;
-  private readonly _screen: () => { width: number; height: number };
-  private _banner: BannerView | null = null;
 
   constructor(options: AndroidShellOptions = {}) {
     this.aggregated = !!options.aggregated;
     this.script = options.script ?? new AdOutcomeScript();
     this._presenter = options.presenter ?? null;
-    this._screen = options.screen ?? (() => ({ width: 360, height: 640 }));
+    this.banner = new BottomBanner(this._presenter, options.screen ?? (() => ({ width: 360, height: 640 })));
   }
 
   /** How many times the named method was called. */
@@ -115,25 +116,14 @@ export class AndroidShell {
     if (o.kind === "hang") return;
     const ok = o.kind !== "error" && o.kind !== "noFill";
     setTimeout(() => {
-      if (ok) this._showBanner();
+      if (ok) this.banner.setVisible(true);
       this.send(ok ? "bannerShow" : "bannerShow_err");
     }, this.script.timing.loadMs);
   }
 
   hideBanner(): void {
     this.record("hideBanner", []);
-    this.bannerVisible = false;
-    this._banner?.setVisible(false);
-  }
-
-  private _showBanner(): void {
-    this.bannerVisible = true;
-    if (!this._presenter) return;
-    this._banner ??= this._presenter.createBanner();
-    const s = this._screen();
-    const height = Math.round(s.width * BANNER_RATIO);
-    this._banner.place({ left: 0, top: s.height - height, width: s.width, height });
-    this._banner.setVisible(true);
+    this.banner.setVisible(false);
   }
 }
 

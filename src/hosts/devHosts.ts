@@ -20,6 +20,12 @@ import { installBk } from "./bk";
 import { installHbs } from "./hbs";
 import { installQg, type QgFlavour } from "./qg";
 import { installTt } from "./tt";
+import { installAndroidShell } from "./androidShell";
+import { installIosShell } from "./iosShell";
+import { installJikewan } from "./jikewan";
+import { installKkdPage } from "./kkdPage";
+import { installQttGame } from "./qttGame";
+import { installZyBridge } from "./zyBridge";
 
 export interface DevHostContext {
   canvas: HTMLCanvasElement;
@@ -100,6 +106,12 @@ function installDevTt(ctx: DevHostContext): unknown {
   return tt;
 }
 
+/** The app shells and page bridges: their ads in the overlay, their banners across the bottom of the screen. */
+function shellOptions(ctx: DevHostContext) {
+  const screen = engineScreen(ctx.canvas);
+  return { presenter: ctx.overlay, script: devScript(), screen: () => screen.size() };
+}
+
 /** QQ Play's `BK`: only the debug ad page calls it, so it comes beside the page's own channel. */
 function installDevBk(ctx: DevHostContext): unknown {
   return installBk({ presenter: ctx.overlay, script: devScript() });
@@ -136,6 +148,14 @@ export const DEV_HOSTS: Readonly<Record<string, DevHostInstaller>> = {
   h5api: (ctx) => installH5api({ presenter: ctx.overlay, script: devScript() }),
   moli: (ctx) => installClientNative({ presenter: ctx.overlay, script: devScript() }),
   tt: installDevTt,
+  // app shells and page bridges
+  android: (ctx) => installAndroidShell(shellOptions(ctx)),
+  androidJh: (ctx) => installAndroidShell({ ...shellOptions(ctx), aggregated: true }),
+  ios: (ctx) => installIosShell(shellOptions(ctx)),
+  jikewan: (ctx) => installJikewan({ ...shellOptions(ctx), asPlatform: true }),
+  qtt: (ctx) => installQttGame(shellOptions(ctx)),
+  zy: (ctx) => installZyBridge(shellOptions(ctx)),
+  kkd: (ctx) => installKkdPage(shellOptions(ctx)),
   bk: installDevBk,
   // phone makers' quick games
   oppo: devQg("oppo"),

@@ -7,9 +7,15 @@
 // banner itself, across the bottom of the screen. Installing it also makes the engine report a native iPhone.
 import { native, sys } from "../engine";
 import { AdOutcomeScript } from "./adOutcomeScript";
-import type { AdPresenter, BannerView } from "./adPresenter";
+import type { AdPresenter } from "./adPresenter";
 import { callPageGlobal } from "./pageGlobals";
-import { type ScriptedAd, playScriptedInterstitial, playScriptedVideo } from "./scriptedAd";
+import {
+  BottomBanner,
+  type HostScreen,
+  type ScriptedAd,
+  playScriptedInterstitial,
+  playScriptedVideo,
+} from "./scriptedAd";
 
 export const IOS_CONTROLLER_CLASS = "AppController";
 
@@ -24,7 +30,7 @@ export interface IosShellOptions {
   script?: AdOutcomeScript;
   presenter?: AdPresenter | null;
   /** The shell's view in its own units: its answers to "getViewWidth"/"getViewHeight" and the banner's place. */
-  screen?: () => { width: number; height: number };
+  screen?: HostScreen;
 }
 
 /** The selectors that only record their call. */
@@ -38,8 +44,6 @@ const RECORDED = [
   "jumpToAppWithID:",
 ] as const;
 
-const BANNER_RATIO = 0.16;
-
 export class IosShell {
   /** The selectors called, in order. */
   readonly calls: string[] = [];
@@ -51,15 +55,15 @@ export class IosShell {
   onCall: ((method: string, args: unknown[]) => void) | null = null;
   readonly script: AdOutcomeScript;
   readonly videos: ScriptedAd[] = [];
-  bannerVisible = false;
+  readonly banner: BottomBanner;
   private readonly _presenter: AdPresenter | null;
-  private readonly _screen: () => { width: number; height: number };
-  private _banner: BannerView | null = null;
+  private readonly _screen: HostScreen;
 
   constructor(options: IosShellOptions = {}) {
     this.script = options.script ?? new AdOutcomeScript();
     this._presenter = options.presenter ?? null;
     this._screen = options.screen ?? (() => ({ width: 375, height: 667 }));
+    this.banner = new BottomBanner(this._presenter, this._screen);
   }
 
   count(method: string): number {
@@ -107,27 +111,16 @@ export class IosShell {
     const o = this.script.take("banner");
     if (o.kind === "throws") throw new Error(`the shell failed inside ${selector}`);
     if (o.kind === "hang" || o.kind === "error" || o.kind === "noFill") return;
-    setTimeout(() => this._placeBanner(), this.script.timing.loadMs);
+    setTimeout(() => this.banner.setVisible(true), this.script.timing.loadMs);
   }
 
   hiddenBanner(): void {
     this.record("hiddenBanner", []);
-    this.bannerVisible = false;
-    this._banner?.setVisible(false);
+    this.banner.setVisible(false);
   }
 
   viewSize(): { width: number; height: number } {
     return this._screen();
-  }
-
-  private _placeBanner(): void {
-    this.bannerVisible = true;
-    if (!this._presenter) return;
-    this._banner ??= this._presenter.createBanner();
-    const s = this._screen();
-    const height = Math.round(s.width * BANNER_RATIO);
-    this._banner.place({ left: 0, top: s.height - height, width: s.width, height });
-    this._banner.setVisible(true);
   }
 }
 

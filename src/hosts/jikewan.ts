@@ -8,8 +8,9 @@
 // on the control object that `installJikewan` returns.
 import { sys } from "../engine";
 import { AdOutcomeScript, type AdOutcome } from "./adOutcomeScript";
-import type { AdPresenter, AdView, BannerView } from "./adPresenter";
+import type { AdPresenter, AdView } from "./adPresenter";
 import { HostPromise } from "./hostPromise";
+import { BottomBanner, type HostScreen } from "./scriptedAd";
 import { HandlerList } from "./wxHandlerList";
 
 const TAG = "[jkwHost]";
@@ -21,7 +22,7 @@ export interface JkwHostOptions {
   asPlatform?: boolean;
   /** Globals this host does not offer. */
   lacks?: readonly ("AdSDK" | "GameSDK" | "accelerometer")[];
-  screen?: () => { width: number; height: number };
+  screen?: HostScreen;
 }
 
 export interface JkwCall {
@@ -139,20 +140,24 @@ export class JkwAdObject {
 }
 
 export class JkwBannerAd {
-  visible = false;
   private readonly _load = new HandlerList<undefined>(TAG + "[banner][onLoad]");
   private readonly _error = new HandlerList<unknown>(TAG + "[banner][onError]");
-  private _view: BannerView | null = null;
+  private readonly _banner: BottomBanner;
 
   constructor(
-    private readonly _world: JkwWorld,
-    private readonly _screen: () => { width: number; height: number },
+    world: JkwWorld,
+    screen: HostScreen,
     readonly key: unknown,
     readonly unit: unknown,
     readonly outcome: AdOutcome,
   ) {
+    this._banner = new BottomBanner(world.presenter, screen);
     if (outcome.kind === "hang") return;
     setTimeout(() => (failed(outcome) ? this._error.emit({ code: 1004 }) : this._load.emit(undefined)), 300);
+  }
+
+  get visible(): boolean {
+    return this._banner.visible;
   }
 
   onLoad(cb: unknown): void {
@@ -164,21 +169,12 @@ export class JkwBannerAd {
   }
 
   show(): HostPromise<void> {
-    this.visible = true;
-    const p = this._world.presenter;
-    if (p) {
-      this._view ??= p.createBanner();
-      const s = this._screen();
-      const height = Math.round(s.width * 0.16);
-      this._view.place({ left: 0, top: s.height - height, width: s.width, height });
-      this._view.setVisible(true);
-    }
+    this._banner.setVisible(true);
     return HostPromise.resolveAfter<void>(0, undefined);
   }
 
   hide(): void {
-    this.visible = false;
-    this._view?.setVisible(false);
+    this._banner.setVisible(false);
   }
 }
 

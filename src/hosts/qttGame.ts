@@ -7,8 +7,8 @@
 // control object that `installQttGame` returns.
 import { error } from "../engine";
 import { AdOutcomeScript, type AdOutcome } from "./adOutcomeScript";
-import type { AdPresenter, BannerView } from "./adPresenter";
-import { playScriptedVideo } from "./scriptedAd";
+import type { AdPresenter } from "./adPresenter";
+import { BottomBanner, type HostScreen, playScriptedVideo } from "./scriptedAd";
 
 const TAG = "[qttHost]";
 
@@ -20,7 +20,7 @@ export interface QttCall {
 export interface QttHostOptions {
   script?: AdOutcomeScript;
   presenter?: AdPresenter | null;
-  screen?: () => { width: number; height: number };
+  screen?: HostScreen;
 }
 
 type ResultCallback = (result: unknown) => void;
@@ -38,26 +38,24 @@ export class QttHostControl {
   readonly script: AdOutcomeScript;
   readonly calls: QttCall[] = [];
   readonly host: Record<string, (...args: any[]) => unknown>;
-  bannerVisible = false;
+  readonly banner: BottomBanner;
   feedVisible = false;
   private readonly _presenter: AdPresenter | null;
-  private readonly _screen: () => { width: number; height: number };
-  private _banner: BannerView | null = null;
 
   constructor(options: QttHostOptions = {}) {
     this.script = options.script ?? new AdOutcomeScript();
     this._presenter = options.presenter ?? null;
-    this._screen = options.screen ?? (() => ({ width: 360, height: 640 }));
+    this.banner = new BottomBanner(this._presenter, options.screen ?? (() => ({ width: 360, height: 640 })));
     this.host = {
       showVideo: (cb: unknown, opts: unknown) => this._showVideo(cb, opts),
       showHDAD: (record: unknown) => this._showHD(record),
       showBanner: (opts?: unknown) => {
         this.calls.push({ name: "showBanner", arg: opts });
-        this._placeBanner(true);
+        this.banner.setVisible(true);
       },
       hideBanner: () => {
         this.calls.push({ name: "hideBanner", arg: undefined });
-        this._placeBanner(false);
+        this.banner.setVisible(false);
       },
       showInterstitialAd: (rect: unknown) => {
         this.calls.push({ name: "showInterstitialAd", arg: rect });
@@ -104,18 +102,6 @@ export class QttHostControl {
 
   private _play(o: AdOutcome, closed: (ended: boolean) => void, failed: (o: AdOutcome) => void): void {
     playScriptedVideo({ timing: this.script.timing, presenter: this._presenter }, o, { closed, failed });
-  }
-
-  private _placeBanner(visible: boolean): void {
-    this.bannerVisible = visible;
-    if (!this._presenter) return;
-    if (visible) {
-      this._banner ??= this._presenter.createBanner();
-      const s = this._screen();
-      const height = Math.round(s.width * 0.16);
-      this._banner.place({ left: 0, top: s.height - height, width: s.width, height });
-    }
-    this._banner?.setVisible(visible);
   }
 }
 

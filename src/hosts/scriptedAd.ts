@@ -5,7 +5,7 @@
 // not; a failed load never reaches the screen. "inline" tells everything inside the call that starts it; "hang"
 // tells nothing; "throws" is the host's own business (its call throws before it starts a timeline).
 import type { AdOutcome, AdTiming } from "./adOutcomeScript";
-import type { AdPresenter, AdView } from "./adPresenter";
+import type { AdPresenter, AdView, BannerView } from "./adPresenter";
 
 export interface ScriptedAdWorld {
   timing: AdTiming;
@@ -115,4 +115,34 @@ export function playScriptedInterstitial(
       return open;
     },
   };
+}
+
+/** The host's screen in its own units. */
+export type HostScreen = () => { width: number; height: number };
+
+/** A banner's height for the screen's width. */
+const BANNER_RATIO = 0.16;
+
+/** The banner of a host that places it itself: across the bottom of the screen, drawn where there is a presenter. */
+export class BottomBanner {
+  visible = false;
+  private _view: BannerView | null = null;
+
+  constructor(
+    private readonly _presenter: AdPresenter | null,
+    private readonly _screen: HostScreen,
+  ) {}
+
+  setVisible(visible: boolean): void {
+    this.visible = visible;
+    const p = this._presenter;
+    if (!p) return;
+    if (visible) {
+      this._view ??= p.createBanner();
+      const s = this._screen();
+      const height = Math.round(s.width * BANNER_RATIO);
+      this._view.place({ left: 0, top: s.height - height, width: s.width, height });
+    }
+    this._view?.setVisible(visible);
+  }
 }

@@ -5,8 +5,7 @@ import { error, log, sys } from "../engine";
 import { Util } from "../packages/fw-tov/FrameWork/fw_tov_framework/util/fw_tov_Util";
 import { NativeShell } from "../tirwa_zul/script/util/pam_tov_NativeShell";
 
-const { ANDROID_ACTIVITY, IOS_CONTROLLER, callShell } = NativeShell;
-const SIG_STRING = "(Ljava/lang/String;)V";
+const { ANDROID_ACTIVITY, IOS_CONTROLLER, SIG_STRING, callShell } = NativeShell;
 const SIG_STRING_STRING = "(Ljava/lang/String;Ljava/lang/String;)V";
 /** What an event without data carries. */
 const NO_DATA = " ";

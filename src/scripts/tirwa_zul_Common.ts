@@ -195,7 +195,7 @@ interface HostWithImage {
   createImage?: () => HostImage;
 }
 
-const { ANDROID_ACTIVITY, IOS_CONTROLLER, callShell } = NativeShell;
+const { ANDROID_ACTIVITY, IOS_CONTROLLER, SIG_STRING, SIG_VOID, callShell } = NativeShell;
 
 class TirwaZulCommon {
   debug = false;
@@ -240,7 +240,7 @@ class TirwaZulCommon {
     } else if (f.isIOS) {
       callShell(IOS_CONTROLLER, "ddd3");
     } else if (f.isANDROID) {
-      callShell(ANDROID_ACTIVITY, "vibrate", "()V");
+      callShell(ANDROID_ACTIVITY, "vibrate", SIG_VOID);
     }
   }
 
@@ -418,7 +418,7 @@ class TirwaZulCommon {
     const f = globalThis.fw;
     if (!f) return;
     if (f.isANDROID) {
-      callShell(ANDROID_ACTIVITY, "share", "(Ljava/lang/String;)V", "");
+      callShell(ANDROID_ACTIVITY, "share", SIG_STRING, "");
       if (!callback) return;
       const mgr = this.sceneMgr;
       if (mgr && typeof mgr.scheduleOnce === "function") mgr.scheduleOnce(() => callback(), 1);

@@ -412,10 +412,28 @@ export class Label extends Component {
     if (!(res > 0)) return;
     if (
       t.isCurrentAt(v, color, boxW, boxH, res) ||
-      t.prepare(v, color, boxW, boxH, (c) => this._paint(c, pad, w, h, outline), res)
+      t.prepare(
+        v,
+        color,
+        boxW,
+        boxH,
+        (c) => this._paint(c, pad, w, h, outline),
+        res,
+        () => this._look(w, h, pad, outline),
+      )
     ) {
       t.drawDevice(ctx, space, left, top, boxW, boxH);
     }
+  }
+
+  /** Everything the picture depends on but its colour, box and resolution (see TextSurface). */
+  private _look(w: number, h: number, pad: number, outline: OutlineStyle | null): string {
+    const o = outline
+      ? `${outline.width},${outline.color.r},${outline.color.g},${outline.color.b},${outline.color.a}`
+      : "";
+    const style = `${this._horizontalAlign}${this._verticalAlign}${this._overflow}${this._enableWrapText ? 1 : 0}`;
+    const font = cssFont(this._font(this._actualFontSize));
+    return `label|${font}|${this._fontSize}|${this._lineHeight}|${style}${this._isUnderline ? 1 : 0}|${w}x${h}|${pad}|${o}|${getTextMeasurerVersion()}|${this._string}`;
   }
 
   private _outline(): OutlineStyle | null {

@@ -200,10 +200,23 @@ export class RichText extends Component {
     if (!(res > 0)) return;
     if (
       t.isCurrentAt(v, node.color, bw, bh, res) ||
-      t.prepare(v, node.color, bw, bh, (c) => this._paint(c, pad, w), res)
+      t.prepare(
+        v,
+        node.color,
+        bw,
+        bh,
+        (c) => this._paint(c, pad, w),
+        res,
+        () => this._look(w, h),
+      )
     ) {
       t.drawDevice(ctx, space, x, y, bw, bh);
     }
+  }
+
+  /** Everything the picture depends on but its colour, box and resolution (see TextSurface). */
+  private _look(w: number, h: number): string {
+    return `rich|${this._fontFamily}|${this._fontSize}|${this._lineHeight}|${this._maxWidth}|${this._horizontalAlign}|${w}x${h}|${getTextMeasurerVersion()}|${this._string}`;
   }
 
   private _paint(c: SurfaceContext, pad: number, w: number): void {

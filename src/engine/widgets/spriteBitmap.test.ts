@@ -260,6 +260,42 @@ describe("label pictures at device resolution", () => {
     return (s[s.length - 1].args as number[])[0];
   }
 
+  const fills = () => FakeOffscreenCanvas.made.reduce((n, c) => n + c.ctx.ops("fillText").length, 0);
+
+  it("shares one picture between labels of the same text and look; a label bound to a shown text paints nothing", () => {
+    const { scene } = screen(2);
+    const labels = Array.from({ length: 10 }, (_, i) => {
+      const l = label(scene, "Ember Fang");
+      l.node.y = 100 + i * 40;
+      return l;
+    });
+    const other = label(scene, "Glacier");
+    g!.step(SETTLE_FRAMES + 1);
+    expect(fills()).toBe(2);
+    expect(bitmapCache.count).toBe(2);
+    // a recycled cell shows a text another cell shows
+    other.string = "Ember Fang";
+    g!.step(2);
+    expect(fills()).toBe(2);
+    // a different colour is another picture
+    labels[0].node.color = new Color(255, 0, 0);
+    g!.step(2);
+    expect(fills()).toBe(3);
+  });
+
+  it("paints a text that keeps changing into a surface of its own, not into the shared cache", () => {
+    const { scene } = screen(1);
+    const counter = label(scene, "0");
+    g!.step(SETTLE_FRAMES + 1);
+    const shared = bitmapCache.count;
+    for (let i = 1; i <= 20; i++) {
+      counter.string = String(i);
+      g!.step();
+    }
+    expect(bitmapCache.count).toBeLessThanOrEqual(shared + 1);
+    expect(fills()).toBe(21);
+  });
+
   it("paints at the pixel ratio and draws 1:1; under a scaled parent, at the settled scale", () => {
     const { ctx, scene } = screen(2);
     const parent = new Node("parent");

@@ -4,9 +4,13 @@
 // pixels when the node is not rotated; a scale that keeps changing (an animation) is followed only once it has
 // stayed put for a few frames, the old picture being drawn scaled till then. Elsewhere (a camera's texture) the
 // resolution is the view's scale times the pixel ratio.
+// A widget that names its look (`key`: everything its picture depends on) shares the picture with every other
+// widget of the same look through the bitmap cache, so a list cell bound to a text some cell showed before draws
+// that picture instead of painting the text again. A text that keeps changing (a counter) paints into a surface of
+// its own instead, so that it does not fill the cache with pictures shown for a frame each.
 import { view } from "../core/view";
 import type { Color } from "../math";
-import { bitmapCache } from "../render/bitmapCache";
+import { type CachedBitmap, bitmapCache } from "../render/bitmapCache";
 import type { DeviceSpace } from "../render/deviceSpace";
 import {
   createSurface,
@@ -19,9 +23,18 @@ import {
 import { SETTLE_FRAMES } from "./spriteBitmap";
 
 export type TextPainter = (ctx: SurfaceContext) => void;
+/** Everything the picture depends on besides its colour, box and resolution, as one text. */
+export type TextLookKey = () => string;
 
 export class TextSurface {
+  /** The picture shown: the widget's own surface, or the shared one's. */
   private surface: Surface | null = null;
+  private own: Surface | null = null;
+  private shared: CachedBitmap | null = null;
+  private sharedKey = "";
+  /** Frame of the last new content, and how long the one before lasted. */
+  private changedAt = -1;
+  private lasted = 0;
   private failed = false;
   private version = -1;
   private r = -1;
@@ -39,20 +52,29 @@ export class TextSurface {
   /** Forgets the picture (a copied widget must not share its original's surface). */
   reset(): void {
     this.surface = null;
+    this.own = null;
+    this.shared = null;
+    this.sharedKey = "";
     this.failed = false;
     this.version = -1;
   }
 
   /** Gives the picture's pixels back now (the widget goes away). */
   free(): void {
-    if (this.surface) {
-      this.surface.width = 0;
-      this.surface.height = 0;
+    if (this.own) {
+      this.own.width = 0;
+      this.own.height = 0;
     }
+    bitmapCache.release(this.shared);
     this.reset();
   }
 
   private sameContent(version: number, color: Color, w: number, h: number): boolean {
+    if (this.shared && !this.shared.surface) {
+      // the cache let the shared picture go
+      this.shared = null;
+      this.surface = null;
+    }
     return (
       this.surface !== null &&
       this.version === version &&
@@ -75,30 +97,36 @@ export class TextSurface {
    * unit (the view's resolution by default); `paint` draws in design units with the origin at the box's top-left.
    * Answers false when there is nothing to draw with.
    */
-  prepare(version: number, color: Color, w: number, h: number, paint: TextPainter, res = viewResolution()): boolean {
+  prepare(
+    version: number,
+    color: Color,
+    w: number,
+    h: number,
+    paint: TextPainter,
+    res = viewResolution(),
+    key: TextLookKey | null = null,
+  ): boolean {
     if (this.failed || !(w > 0) || !(h > 0)) return false;
     res = capped(res, w, h);
     if (this.sameContent(version, color, w, h) && this.res === res) return true;
     const pxW = Math.ceil(w * res);
     const pxH = Math.ceil(h * res);
-    if (!this.surface) {
-      this.surface = createSurface(pxW, pxH);
-      if (!this.surface) {
-        this.failed = true;
-        return false;
-      }
-    } else resizeSurface(this.surface, pxW, pxH);
-    const ctx = getSurfaceContext(this.surface);
-    if (!ctx) {
-      this.failed = true;
-      return false;
+    const frame = bitmapCache.frameNumber;
+    if (frame !== this.changedAt) {
+      this.lasted = this.changedAt < 0 ? SETTLE_FRAMES : frame - this.changedAt;
+      this.changedAt = frame;
     }
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, this.surface.width, this.surface.height);
-    ctx.save();
-    ctx.scale(res, res);
-    paint(ctx);
-    ctx.restore();
+    const drawn =
+      key && this.lasted >= SETTLE_FRAMES
+        ? this.paintShared(
+            `${key()}|${color.r},${color.g},${color.b},${color.a}|${pxW}x${pxH}@${res}`,
+            pxW,
+            pxH,
+            res,
+            paint,
+          )
+        : this.paintOwn(pxW, pxH, res, paint);
+    if (!drawn) return false;
     this.version = version;
     this.res = res;
     this.boxW = w;
@@ -109,6 +137,55 @@ export class TextSurface {
     this.g = color.g;
     this.b = color.b;
     this.a = color.a;
+    return true;
+  }
+
+  /** The picture of this look from the cache, painted there when no widget showed it yet. */
+  private paintShared(k: string, pxW: number, pxH: number, res: number, paint: TextPainter): boolean {
+    if (!this.shared || !this.shared.surface || this.sharedKey !== k) {
+      const b = bitmapCache.acquire(k, pxW, pxH, (g) => {
+        g.scale(res, res);
+        paint(g);
+        return true;
+      });
+      if (!b) return this.paintOwn(pxW, pxH, res, paint);
+      bitmapCache.release(this.shared);
+      this.shared = b;
+      this.sharedKey = k;
+    }
+    if (this.own) {
+      this.own.width = 0;
+      this.own.height = 0;
+      this.own = null;
+    }
+    bitmapCache.touch(this.shared);
+    this.surface = this.shared.surface;
+    return true;
+  }
+
+  private paintOwn(pxW: number, pxH: number, res: number, paint: TextPainter): boolean {
+    if (!this.own) {
+      this.own = createSurface(pxW, pxH);
+      if (!this.own) {
+        this.failed = true;
+        return false;
+      }
+    } else resizeSurface(this.own, pxW, pxH);
+    const ctx = getSurfaceContext(this.own);
+    if (!ctx) {
+      this.failed = true;
+      return false;
+    }
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, this.own.width, this.own.height);
+    ctx.save();
+    ctx.scale(res, res);
+    paint(ctx);
+    ctx.restore();
+    bitmapCache.release(this.shared);
+    this.shared = null;
+    this.sharedKey = "";
+    this.surface = this.own;
     return true;
   }
 
@@ -138,12 +215,14 @@ export class TextSurface {
   /** Draws the prepared picture over the box at (x, y) of size w x h in the caller's space. */
   drawTo(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number): void {
     if (!this.surface) return;
+    if (this.shared) bitmapCache.touch(this.shared);
     ctx.drawImage(this.surface, 0, 0, this.pxW, this.pxH, x, y, w, h);
   }
 
   /** Draws the prepared picture over the box at local (x, y), 1:1 in device pixels when it can. */
   drawDevice(ctx: CanvasRenderingContext2D, space: DeviceSpace, x: number, y: number, w: number, h: number): void {
     if (!this.surface) return;
+    if (this.shared) bitmapCache.touch(this.shared);
     if (space.axisAligned && space.sx === this.res && space.sy === this.res) {
       space.device(ctx);
       ctx.drawImage(this.surface, 0, 0, this.pxW, this.pxH, space.snapX(x), space.snapY(y), this.pxW, this.pxH);

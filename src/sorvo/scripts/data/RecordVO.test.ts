@@ -111,6 +111,26 @@ describe("records: copies of unreadable texts", () => {
     expect(errors(g).join("\n")).toContain("could not keep a copy");
   });
 
+  it("gives up the copy when the store cannot read the copy keys, and never saves over the record", () => {
+    const text = "{keyCount:3";
+    g = startRecords({ storage: { [KEYS.game]: text } });
+    const store = g.storage;
+    const read = store.getItem.bind(store);
+    let refused = 0;
+    // reads of the copy keys fail (for a good while: long enough to show that nobody keeps asking)
+    store.getItem = (k: string) => {
+      if (k.startsWith(KEYS.game + CORRUPT_SUFFIX) && refused++ < 50) throw new Error("read failed");
+      return read(k);
+    };
+    loadRecords();
+    store.getItem = read;
+    expect(refused).toBe(1);
+    GameData.GetInstance().addKeyCount(1);
+    expect(store.getItem(KEYS.game)).toBe(text);
+    expect(Object.keys(store.snapshot()).filter((k) => k.includes(CORRUPT_SUFFIX))).toEqual([]);
+    expect(errors(g).join("\n")).toContain("could not keep a copy");
+  });
+
   it("keeps the first copy, puts a later corruption under a key of its own, logs both and copies each once", () => {
     const copies = () =>
       Object.entries(g!.storage.snapshot()).filter(([k]) => k.startsWith(KEYS.game + CORRUPT_SUFFIX));

@@ -170,10 +170,10 @@ export abstract class RecordVO {
     let kept = copyKey !== null;
     if (copyKey === null) {
       copyKey = this.freeCopyKey();
-      kept = this.write(copyKey, text, "loadData");
+      kept = copyKey !== null && this.write(copyKey, text, "loadData");
     }
     if (!kept) this.readFailed = true;
-    const earlier = copyKey !== first ? ` (an earlier one stays under "${first}")` : "";
+    const earlier = copyKey !== null && copyKey !== first ? ` (an earlier one stays under "${first}")` : "";
     error(
       `${this.tag}[loadData] stored "${this.key}" ${why}; ` +
         (kept
@@ -196,22 +196,27 @@ export abstract class RecordVO {
     return null;
   }
 
-  /** "<key>_corrupt" while it is free, else "<key>_corrupt_<local date and time>", numbered when taken. */
-  private freeCopyKey(): string {
+  /**
+   * "<key>_corrupt" while it is free, else "<key>_corrupt_<local date and time>", numbered when taken; null when a
+   * key cannot be read (it may hold a copy, and a store that fails its reads would be asked for ever).
+   */
+  private freeCopyKey(): string | null {
     const first = this.key + CORRUPT_SUFFIX;
-    const free = (k: string): boolean => {
+    const state = (k: string): "free" | "taken" | "unreadable" => {
       const r = sys.localStorage.readItem(k);
-      return r.ok && r.value === null;
+      return !r.ok ? "unreadable" : r.value === null ? "free" : "taken";
     };
-    if (free(first)) return first;
     const d = new Date();
     const p2 = (n: number): string => String(n).padStart(2, "0");
     const stamp =
       `${d.getFullYear()}${p2(d.getMonth() + 1)}${p2(d.getDate())}-` +
       `${p2(d.getHours())}${p2(d.getMinutes())}${p2(d.getSeconds())}`;
-    let k = `${first}_${stamp}`;
-    for (let n = 2; !free(k); n++) k = `${first}_${stamp}_${n}`;
-    return k;
+    for (let n = 0; ; n++) {
+      const k = n === 0 ? first : n === 1 ? `${first}_${stamp}` : `${first}_${stamp}_${n}`;
+      const s = state(k);
+      if (s === "free") return k;
+      if (s === "unreadable") return null;
+    }
   }
 
   private write(key: string, text: string, op: string): boolean {

@@ -55,6 +55,11 @@ describe("build settings", () => {
     ["?host=h5api", CustomPlatform.H5_4399],
     ["?host=moli", CustomPlatform.H5_MOLI],
     ["?host=moli&platform=SINA", CustomPlatform.SINA],
+    ["?host=androidJh", CustomPlatform.NV_ANDROID_JH],
+    ["?host=qtt", CustomPlatform.H5_QTT],
+    ["?host=zy", CustomPlatform.H5_ZHANG_YU],
+    ["?host=kkd", CustomPlatform.KKD_GAME],
+    ["?host=android", CustomPlatform.dev],
     // QQ and Baidu are found by detection, not by a build of their own
     ["?host=qq", CustomPlatform.dev],
     ["?host=toString", CustomPlatform.dev],

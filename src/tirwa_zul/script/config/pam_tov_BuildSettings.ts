@@ -31,6 +31,11 @@ const HOST_PLATFORM: Readonly<Record<string, string>> = {
   kwaigame: "KS_GAME",
   h5api: "H5_4399",
   moli: "H5_MOLI",
+  // app shells and page bridges that channel detection does not find
+  androidJh: "NV_ANDROID_JH",
+  qtt: "H5_QTT",
+  zy: "H5_ZHANG_YU",
+  kkd: "KKD_GAME",
 };
 
 /** Query-string names of the development overrides. */
@@ -43,6 +48,8 @@ const QUERY = {
 } as const;
 
 function pageQuery(): string {
+  // folded away in a release bundle, which never reads the page's address
+  if (!import.meta.env.DEV) return "";
   const loc = (globalThis as { location?: { search?: string } }).location;
   return loc && typeof loc.search === "string" ? loc.search : "";
 }

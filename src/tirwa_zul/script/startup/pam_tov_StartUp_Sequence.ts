@@ -144,7 +144,8 @@ export class StartUp {
       this._dailyResetDone();
     }
     f.ui = new SceneMgrUi();
-    if (f.isANDROID_PELMAR_BOX) NativeShell.callShell(NativeShell.ANDROID_ACTIVITY, "showTopRightButton", "()V");
+    if (f.isANDROID_PELMAR_BOX)
+      NativeShell.callShell(NativeShell.ANDROID_ACTIVITY, "showTopRightButton", NativeShell.SIG_VOID);
     this.guard("initCtrlers_after_startUp", () => initCtrlers_after_startUp());
     this.lastOfStartUp();
   }

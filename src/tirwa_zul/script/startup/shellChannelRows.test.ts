@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { TestGame } from "../../../engine/testing";
+import { AdOutcomeScript } from "../../../hosts/adOutcomeScript";
 import { installAndroidShell } from "../../../hosts/androidShell";
 import { installIosShell } from "../../../hosts/iosShell";
 import { installJikewan } from "../../../hosts/jikewan";
@@ -199,11 +200,46 @@ describe("the channel rows of the app shells and page bridges", () => {
     ]);
   });
 
-  it("answers the game's video through the share-or-video controller once, falsy for a reward", () => {
-    ({ game } = runStartSceneOn(() => installAndroidShell(), {}));
-    const replies: unknown[] = [];
-    fw.cls.sov!.videoOrShare(GameConst.VideoADType.SHOP, (r) => replies.push(r));
-    game.advance(16);
-    expect(replies).toEqual([undefined]);
-  });
+  const early = (install: (s: AdOutcomeScript) => unknown) => () => {
+    const script = new AdOutcomeScript().next("video", "closedEarly");
+    return install(script);
+  };
+  it.each([
+    // channel, settings, host whose first video is closed early, the reply to that video
+    ["Android", {}, early((script) => installAndroidShell({ script })), "未完整观看广告"],
+    [
+      "aggregated Android",
+      { CustomPlatform: CustomPlatform.NV_ANDROID_JH },
+      early((script) => installAndroidShell({ script, aggregated: true })),
+      "未完整观看广告",
+    ],
+    ["iOS", {}, early((script) => installIosShell({ script })), "未完整观看广告"],
+    // a started video earns the reward there
+    ["Jikewan", {}, early((script) => installJikewan({ script, asPlatform: true })), undefined],
+    [
+      "QTT",
+      { CustomPlatform: CustomPlatform.H5_QTT },
+      early((script) => installQttGame({ script })),
+      "未完整观看视频广告",
+    ],
+    [
+      "ZY",
+      { CustomPlatform: CustomPlatform.H5_ZHANG_YU },
+      early((script) => installZyBridge({ script })),
+      "未完整观看广告",
+    ],
+  ])(
+    "%s answers the game's videos through the share-or-video controller once each",
+    (_name, settings, install, first) => {
+      ({ game } = runStartSceneOn(install, settings));
+      const replies: unknown[] = [];
+      const shop = GameConst.VideoADType.SHOP;
+      game.advance(1);
+      fw.cls.sov!.videoOrShare(shop, (r) => replies.push(r));
+      game.advance(20);
+      fw.cls.sov!.videoOrShare(shop, (r) => replies.push(r));
+      game.advance(20);
+      expect(replies).toEqual([first, undefined]);
+    },
+  );
 });

@@ -506,6 +506,20 @@ describe("earlier request layer", () => {
     expect(got).toEqual([{ code: 0, msg: "ok" }]);
   });
 
+  it("on WeChat answers once and sends nothing more when the host throws after answering", async () => {
+    (globalThis as { wx?: unknown }).wx = {
+      request: (o: { success(r: unknown): void }) => {
+        o.success({ statusCode: 200, data: { code: 0 } });
+        throw new Error("host bug after success");
+      },
+    };
+    const got: unknown[] = [];
+    new EarlierApiRequst(base, 1).callApi("/x", "POST", { a: 1 }, null, (r) => got.push(r));
+    await quiet();
+    expect(got).toEqual([{ code: 0 }]);
+    expect(seen).toEqual([]);
+  });
+
   it.each([
     ["WeChat without the host", 1, "pelmar sdk 兼容平台请求："],
     ["an unadapted platform", 5, "pelmar sdk 未适配请求，使用原生请求"],

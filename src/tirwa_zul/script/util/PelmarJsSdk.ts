@@ -152,11 +152,27 @@ export class ApiRequst {
     failed?: () => void,
   ): void {
     const address = this.address + path;
+    // one answer per request, even from a host that answers and then throws, or answers after the fallback
+    let answered = false;
+    const reply: ReplyCallback = (r) => {
+      if (answered) return;
+      answered = true;
+      callback(r);
+    };
+    const fail = (): void => {
+      if (answered) return;
+      answered = true;
+      failed?.();
+    };
     try {
-      this.request(address, method, data, header, callback, failed);
+      this.request(address, method, data, header, reply, fail);
     } catch (e) {
+      if (answered) {
+        warn(TAG, "the request routine failed after its answer", e);
+        return;
+      }
       warn(TAG, "兼容平台请求：", e);
-      this.xmlHttpRequest(address, method, data, header, callback, failed);
+      this.xmlHttpRequest(address, method, data, header, reply, fail);
     }
   }
 

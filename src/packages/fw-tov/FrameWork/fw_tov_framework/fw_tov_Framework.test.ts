@@ -183,6 +183,23 @@ describe("Framework start-up sequence", () => {
     expect([f.TestMode, f.myPackageName]).toEqual([true, 2]);
   });
 
+  it("logs the SDK manager by its controllers' names, never what they hold", () => {
+    // a controller that keeps its host object, and a host that keeps the player's credentials on itself
+    class HostLoginCtrler {
+      host = { session: { token: "tok-host-5e4d3c2b", open_id: "oHost00998877" } };
+      login(): void {}
+    }
+    start(P.WECHAT_GAME, { sdkMgrConfig: { loginCtrler: new HostLoginCtrler() } });
+    const line = game.logs.find((l) => l.text.startsWith("Platform "))!.text;
+    expect(line).toBe(
+      'Platform 1 {"loginCtrler":"HostLoginCtrler","shareCtrler":null,"adCtrler":null,' +
+        '"channelCtrler":null,"platfromCtrler":null}',
+    );
+    const text = game.logText();
+    expect(text).not.toContain("tok-host");
+    expect(text).not.toContain("oHost0099");
+  });
+
   it("logs the record without the network authentication fields", () => {
     start(P.H5_QTT, {
       netMgrConfig: {

@@ -230,6 +230,21 @@ function loggableConfig(config: FrameworkConfig): Record<string, unknown> {
   };
 }
 
+/**
+ * The SDK manager as a log line may show it: the class that fills each controller slot. Controllers keep host
+ * objects, and a host may keep the player's credentials on its own.
+ */
+function loggableSdk(sdk: SdkMgr): Record<string, string | null> {
+  const nameOf = (c: object | null): string | null => (c ? c.constructor?.name || "object" : null);
+  return {
+    loginCtrler: nameOf(sdk.loginCtrler),
+    shareCtrler: nameOf(sdk.shareCtrler),
+    adCtrler: nameOf(sdk.adCtrler),
+    channelCtrler: nameOf(sdk.channelCtrler),
+    platfromCtrler: nameOf(sdk.platfromCtrler),
+  };
+}
+
 export class Framework {
   private static _instance: Framework | null = null;
 
@@ -525,7 +540,7 @@ export class Framework {
   }
 
   private _logPlatform(): void {
-    log("Platform", this.pf, this.sdk);
+    log("Platform", this.pf, loggableSdk(this.sdk));
     const flags = this as unknown as Record<FrameworkFlag, boolean>;
     for (const name of LOGGED_FLAGS) log(name, flags[name]);
   }

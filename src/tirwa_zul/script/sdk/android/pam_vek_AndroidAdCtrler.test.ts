@@ -171,7 +171,7 @@ describe("Android shells: banners, splash, feed and unit setters", () => {
     fw.sdk.hideBannerAd();
     fw.sdk.destoryBannerAd();
     expect(shell.count("hideBanner")).toBe(1);
-    expect(shell.bannerVisible).toBe(false);
+    expect(shell.banner.visible).toBe(false);
   });
 
   it.each([

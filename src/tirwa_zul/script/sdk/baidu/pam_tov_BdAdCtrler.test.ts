@@ -157,6 +157,17 @@ describe("Baidu banners", () => {
     expect(swan.visibleBanners).toHaveLength(0);
   });
 
+  it("runs onShown once for a banner that fails after it loaded, and takes it away", () => {
+    start();
+    const shown = vi.fn();
+    ctrler.showBannerAd_withStyle(BANNER, null, shown);
+    game.advance(0.5);
+    swan.banners[0].reportError({ errMsg: "refresh failed", errCode: 1004 });
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(swan.banners[0].destroyed).toBe(true);
+    expect(ctrler.bannerC._banner).toBeNull();
+  });
+
   it("does nothing on a host without banner creation", () => {
     start({ lacks: ["createBannerAd"] });
     ctrler.showBannerAd_withNode(BANNER, anchor());

@@ -1,7 +1,8 @@
 // The Baidu banner controller: every show makes a new host banner (with the application's ad SID) at the node's
 // rectangle or at a centred style by the 43:11 rule, and the banner it replaces is destroyed then. Each banner's
 // handlers act on that banner only: its load runs `onShown` and shows it unless it was hidden or replaced first;
-// its error runs `onShown` as well, then destroys it and, when it is still the held one, forgets it.
+// its error runs `onShown` as well (once per banner in all), then destroys it and, when it is still the held one,
+// forgets it.
 import { type Node, error } from "../../../../engine";
 import { BannerGeometry } from "../wx/pam_tov_BannerGeometry";
 import type { BannerStyle } from "../wx/pam_tov_BannerTypes";
@@ -75,7 +76,11 @@ export class BdBannerCtrler extends BannerGeometry {
     const replaced = this._banner;
     this._banner = held;
     replaced?.destroy();
+    // once per banner: its load, its error, or a second report of either
+    let answered = false;
     const shown = () => {
+      if (answered) return;
+      answered = true;
       if (onShown) guardGame(TAG + "[onShown]", onShown);
     };
     const onLoad: HostCallback = () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { TestGame } from "../../../../engine/testing";
-import { type H5apiHostControl, H5API_CODE, installH5api, removeH5api } from "../../../../hosts/h5api";
+import { type H5apiHostControl, installH5api, removeH5api } from "../../../../hosts/h5api";
 import { VideoADFailCode } from "../../../../packages/fw-tov/FrameWork/fw_tov_framework/sdk/fw_tov_IADCtrler";
 import { resetScreenWorld } from "../../../../sorvo/scripts/component/testing/screenTestKit";
 import { GRANT_TIP } from "../../../../sorvo/scripts/component/testing/videoTestScreen";
@@ -64,7 +64,7 @@ describe("4399 rewarded video", () => {
     expect(api.plays).toHaveLength(0);
   });
 
-  it("gives the portal's answers to the newer of two requests made before the first was answered", () => {
+  it("gives the portal's answers to the newer of two requests made before the first was answered, with one ad", () => {
     start();
     const first = videoReports();
     const second = videoReports();
@@ -73,7 +73,21 @@ describe("4399 rewarded video", () => {
     game.advance(30);
     expect(first.reports).toEqual([[TIP_SUPERSEDED, AD_ERROR]]);
     expect(second.reports).toEqual([[]]);
-    expect(api.codes.filter((c) => c === H5API_CODE.FINISHED)).toHaveLength(2);
+    expect(api.plays).toHaveLength(1);
+  });
+
+  it("plays one ad when the portal answers canPlayAd twice", () => {
+    start();
+    vi.spyOn(api.host, "canPlayAd").mockImplementation((cb: unknown) => {
+      const answer = cb as (res: { remain: number }) => void;
+      answer({ remain: 3 });
+      answer({ remain: 3 });
+    });
+    const { reports, callback } = videoReports();
+    fw.sdk.showVideoAD(callback, SHOP);
+    game.advance(30);
+    expect(reports).toEqual([[]]);
+    expect(api.plays).toHaveLength(1);
   });
 
   it("answers noAds once, logged, when the portal gives no h5api", () => {

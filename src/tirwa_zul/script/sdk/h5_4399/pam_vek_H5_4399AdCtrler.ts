@@ -31,7 +31,8 @@ export default class H5_4399AdCtrler extends H5GatedAdCtrler {
   }
 
   showVideoAD(callback?: VideoADCallback | null, _placement?: string): void {
-    if (!this._open(callback)) return;
+    const req = this._open(callback);
+    if (!req) return;
     const api = this._h5api;
     const canPlay = hostFn(api, "canPlayAd");
     if (!canPlay) {
@@ -39,8 +40,16 @@ export default class H5_4399AdCtrler extends H5GatedAdCtrler {
       this._fail(NO_ADS, VideoADFailCode.AD_ERROR);
       return;
     }
+    // the allowance answers its own request, once: another playAd would be an ad that rewards no one
+    let asked = false;
     const r = callHost(TAG + "[canPlayAd]", () =>
-      canPlay.call(api, (res?: { remain?: unknown }) => guardGame(TAG + "[canPlayAd]", () => this._onCanPlay(res))),
+      canPlay.call(api, (res?: { remain?: unknown }) =>
+        guardGame(TAG + "[canPlayAd]", () => {
+          if (asked || this._current !== req) return;
+          asked = true;
+          this._onCanPlay(res);
+        }),
+      ),
     );
     if (!r.ok) this._fail();
   }

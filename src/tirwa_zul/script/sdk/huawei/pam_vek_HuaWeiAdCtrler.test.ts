@@ -1,6 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type Node, RichText, Sprite, Texture2D, assetManager, game } from "../../../../engine";
 import { type HbsHostControl, installHbs } from "../../../../hosts/hbs";
+import { HostPromise } from "../../../../hosts/hostPromise";
+import { QuickVideoAd } from "../../../../hosts/quickGameAds";
 import { VideoADFailCode } from "../../../../packages/fw-tov/FrameWork/fw_tov_framework/sdk/fw_tov_IADCtrler";
 import {
   type ScreenSceneOptions,
@@ -45,6 +47,7 @@ beforeEach(() => resetScreenWorld());
 
 afterEach(() => {
   expect(unhandledRejections(w.game)).toEqual([]);
+  vi.restoreAllMocks();
   assetManager.setRemoteLoader(null);
   resetScreenWorld();
   w.game.reset();
@@ -105,6 +108,36 @@ describe("Huawei rewarded video", () => {
     const firstAnswer = how === "fail" ? ["noAds", AD_ERROR] : [TIP_SUPERSEDED, AD_ERROR];
     expect(reports).toEqual([firstAnswer, []]);
     expect(hbs.videos).toHaveLength(2);
+  });
+
+  const showThrows = (): HostPromise<void> => {
+    throw new Error("the host failed inside show()");
+  };
+  const showRefused = () => HostPromise.rejectAfter<void>(0, { errMsg: "show refused", errCode: 3 });
+  it.each([
+    ["throws", showThrows],
+    ["is refused", showRefused],
+  ])("when the first video's show %s: answered, and the next request loads and plays", (_what, failing) => {
+    start();
+    vi.spyOn(QuickVideoAd.prototype, "show").mockImplementationOnce(failing);
+    ask();
+    w.game.advance(1);
+    expect(reports).toEqual([["noAds", AD_ERROR]]);
+    expect(huawei()._isLoading).toBe(false);
+    ask();
+    w.game.advance(16);
+    expect(reports).toEqual([["noAds", AD_ERROR], []]);
+    expect(hbs.videos.map((v) => v.loadCalls)).toEqual([2]);
+  });
+
+  it("keeps a playing video's answer when a repeated load event cannot show", () => {
+    start();
+    ask();
+    w.game.advance(1);
+    expect(hbs.videos[0].playing).toBe(true);
+    hbs.videos[0].report("load");
+    w.game.advance(15);
+    expect(reports).toEqual([[]]);
   });
 
   it("registers once on a creation that answers twice", () => {

@@ -33,7 +33,7 @@ import { GameConst } from "../../config/pam_tov_const";
 import { REPLY_NO_ADS } from "../../ctrler/pam/pam_tov_SOVHandler";
 import { type QgObject, errorText } from "../oppo/pam_vek_QgAdParts";
 import { closeWatched, familyTexts, tableUnit } from "../wx/pam_tov_AdFamily";
-import { callHost, guardGame, hostFn, hostObject, listenHost, watchHost } from "../wx/pam_tov_HostCall";
+import { callHost, guardGame, hostFn, hostObject, listenHost, settleHost, watchHost } from "../wx/pam_tov_HostCall";
 import { VideoRequest, VideoRequestSlot } from "../wx/pam_tov_VideoRequest";
 
 /** Milliseconds from a close to its report. */
@@ -115,6 +115,8 @@ export class HuaWeiAdCtrler implements IADCtrler {
   _rewardedVideoAd: QgObject | null = null;
   /** From the first load until that video closes or fails. */
   _isLoading = false;
+  /** A video of ours has shown and not closed yet. */
+  private _onScreen = false;
   /** The host's native-ad object, kept once the host handed it over. */
   _banner: QgObject | null = null;
   /** Set by a hide: a native ad that loads meanwhile is not drawn. */
@@ -204,6 +206,7 @@ export class HuaWeiAdCtrler implements IADCtrler {
     return (
       on("onClose", (result) => {
         this._isLoading = false;
+        this._onScreen = false;
         if (closeWatched(result)) this._videos.reportAfter(HUAWEI_CLOSE_DELAY_MS);
         else this._videos.reportAfter(HUAWEI_CLOSE_DELAY_MS, this._texts.notComplete, VideoADFailCode.NOT_COMPLITE);
       }) &&
@@ -211,7 +214,14 @@ export class HuaWeiAdCtrler implements IADCtrler {
         // a load with nobody waiting would play a video whose reward goes to no one
         if (!this._videos.current) return;
         const r = callHost(tag + "[show]", () => ad.show());
-        if (r.ok) watchHost(tag + "[show]", r.value);
+        if (!r.ok) this._showFailed(r.error);
+        else
+          settleHost(
+            tag + "[show]",
+            r.value,
+            () => (this._onScreen = true),
+            (reason) => this._showFailed(reason),
+          );
       }) &&
       on("onError", (err) => {
         error("load ad error:" + errorText(err));
@@ -219,6 +229,17 @@ export class HuaWeiAdCtrler implements IADCtrler {
         this._videos.report(REPLY_NO_ADS, VideoADFailCode.AD_ERROR);
       })
     );
+  }
+
+  /**
+   * A show that fails with none of our videos on the screen ends the request in flight and the first load's guard,
+   * as an error would (else no later request would load again); with one on the screen its close still answers.
+   */
+  private _showFailed(reason: unknown): void {
+    log(TAG + "[showVideoAD][show] failed", errorText(reason));
+    if (this._onScreen) return;
+    this._isLoading = false;
+    this._videos.report(REPLY_NO_ADS, VideoADFailCode.AD_ERROR);
   }
 
   showBannerAd_withNode(_placement: string | undefined, node: Node, _callback?: BannerCallback): void {

@@ -127,6 +127,16 @@ describe("KKD: rewarded video through the page", () => {
     expect([first, reports]).toEqual([[[TIP_SUPERSEDED, AD_ERROR]], [[]]]);
   });
 
+  it("answers the game's video through the share-or-video controller, falsy for the reward", async () => {
+    start(["closedEarly", "granted"]);
+    const replies: unknown[] = [];
+    fw.cls.sov!.videoOrShare(SHOP, (r) => replies.push(r));
+    await run(4);
+    fw.cls.sov!.videoOrShare(SHOP, (r) => replies.push(r));
+    await run(17);
+    expect(replies).toEqual([LEFT_EARLY, undefined]);
+  });
+
   it("masks the player's details in the log", () => {
     start();
     kkd.send("onGetUserInfo", "openid-7f3a91c2", "昵称很长的玩家名字", { avatar: "https://img.example/a.png" });

@@ -111,13 +111,17 @@ describe("Toutiao rewarded video", () => {
     expect(tt.videos[0].listeners.close).toBe(0);
   });
 
-  it("counts a close without a result as watched, without a play report", () => {
+  it.each([
+    ["no result: watched, without a play report", undefined, "", []],
+    ["isEnded 1: watched, and reported as played", { isEnded: 1 }, "", ["normal"]],
+    ["isEnded false: left early", { isEnded: false }, LEFT_EARLY, []],
+  ])("reads a close with %s", (_w, result, message, played) => {
     start({}, (h) => h.script.next("video", "player"));
     ask();
     game.advance(1);
-    tt.videos[0].reportClose(undefined);
+    tt.videos[0].reportClose(result);
     game.flush();
-    expect([reports, plays()]).toEqual([[["", NOT_COMPLITE]], []]);
+    expect([reports, plays()]).toEqual([[[message, NOT_COMPLITE]], played]);
   });
 
   it.each([

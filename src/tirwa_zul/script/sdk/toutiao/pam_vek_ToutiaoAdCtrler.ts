@@ -150,7 +150,8 @@ export default class ToutiaoAdCtrler extends WxAdCtrler {
       if (req.ended) return;
       const watched = !res || !!res.isEnded;
       req.end(watched ? "" : t.notComplete, VideoADFailCode.NOT_COMPLITE);
-      if (res && res.isEnded === true) guardGame(tag + "[playVideoEnd]", () => ttLoxitarCommon.playVideoEnd());
+      // the same reading as the reward: every video granted for its end is reported, a close without a result none
+      if (res && watched) guardGame(tag + "[playVideoEnd]", () => ttLoxitarCommon.playVideoEnd());
       this.rewardAdsLoaded = false;
       if (this.preloadMode) this._loadAhead(ad);
     };

@@ -44,14 +44,8 @@ export class ToutiaoBannerCtrler extends WxBannerCtrler {
   }
 
   _getBannerStyle_withNode(node: Node): TtBannerPlace {
-    node.width = Math.min(this._ccCvsW || node.width, Math.max(this._minCCWidth, node.width));
-    const p = node.convertToWorldSpaceAR({ x: 0, y: 0 });
-    const s = this._cc2wxScale;
-    return {
-      left: (p.x - node.width * node.anchorX) * s,
-      top: (this._ccCvsH - p.y - node.height * (1 - node.anchorY)) * s,
-      width: node.width * s,
-    };
+    this._clampNodeWidth(node);
+    return this._nodeStyle(node);
   }
 
   override showWithNode(unitId: string, node: Node, onShown?: BannerShown): void {

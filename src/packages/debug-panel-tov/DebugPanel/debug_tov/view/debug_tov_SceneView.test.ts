@@ -220,6 +220,21 @@ describe("SceneView properties", () => {
     expect([view.beEditKey, view.editBox!.maxLength]).toEqual(written ? [null, 0] : [name, -1]);
   });
 
+  it("keeps a written item in its new value's colour when another item is chosen", () => {
+    const { view } = openScene();
+    press("全部");
+    pick("nodeItem", "shown");
+    pick("cpmItem", "[CPM]-Probe");
+    game.tap(prop("on")!);
+    view.editBox!._simulateInput("false");
+    press("editBtnSp");
+    pick("propItem", "count : 3");
+    expect([(prop("on")!.getComponent(Label) as Label).string, prop("on")!.color.toHEX()]).toEqual([
+      "on : false",
+      "#ff0000",
+    ]);
+  });
+
   it("refuses lists, colours and components, deactivates a node from its active flag, and 修改 without a choice does nothing", () => {
     const { view, probe } = openScene();
     press("全部");

@@ -313,6 +313,8 @@ export class SceneView extends DebugView {
       return;
     }
     const item = this.editItem;
+    // the write ends the choice; the highlighter would otherwise give the item its old value's colour back later
+    if (item && this.propLight.item === item) this.propLight.reset();
     if (item && item.isValid) this.paintProperty(item, readProperty(obj, key));
     this.beEditObj = null;
     this.beEditKey = null;

@@ -1,6 +1,7 @@
 // The framework's small utilities: texts, local dates, query strings, versions, sampling, layout and the
 // login-interval check. Dates are always the player's local calendar dates.
 import { error, log } from "../../../../../engine";
+import { HttpHelper } from "../net/util/fw_tov_HttpHelper";
 import { FakeTimeLine } from "./fw_tov_FakeTimeLine";
 import { NumberSampler } from "./fw_tov_NumberSampler";
 import { Rester, type RestAction } from "./fw_tov_Rester";
@@ -81,9 +82,8 @@ export class Util {
 
   static objToPath(obj: Record<string, unknown> | null | undefined): string | undefined {
     if (!obj) return undefined;
-    return Object.keys(obj)
-      .map((k) => encodeURIComponent(k) + "=" + encodeURIComponent(String(obj[k])))
-      .join("&");
+    // the transport's pair encoding, without its "&" after the last pair
+    return HttpHelper.queryPairs(obj).slice(0, -1);
   }
 
   static objToPath2(obj: Record<string, unknown> | null | undefined): string | undefined {

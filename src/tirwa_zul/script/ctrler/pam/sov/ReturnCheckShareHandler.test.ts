@@ -97,6 +97,16 @@ describe("group shares judged on the return", () => {
     expect(dropped).toEqual([]);
   });
 
+  it("judges nothing for a group share without a callback, so the next share keeps its turn", () => {
+    start();
+    wx.shareReturnMs = 3000;
+    handler.groupShare(null);
+    w.game.advance(3.3);
+    expect([storedCount(), wx.shares.length, wx.foreground.size]).toEqual(["0", 1, 0]);
+    expect(judged(0)).toEqual([ACCEPTED]);
+    expect(storedCount()).toBe("1");
+  });
+
   it("answers the refusal itself when no panel can be shown yet", () => {
     start();
     judged(0);

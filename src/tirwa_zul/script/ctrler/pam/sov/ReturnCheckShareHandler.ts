@@ -186,6 +186,8 @@ export class ReturnCheckShareHandler implements InnerShareHandler {
     this._stopListening();
     if (!check) return;
     this._pending = null;
+    // nobody waits for this share: judging it would only cost the next share its turn
+    if (typeof check.callback !== "function") return;
     const longEnough = Date.now() - check.time >= this.delay;
     const count = this._counter.get() + 1;
     this._counter.set(count);
