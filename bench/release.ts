@@ -1,4 +1,4 @@
-// The release build as a player's browser meets it: `npm run build`'s bundle, served as static files. It prints
+// The release build as a player's browser meets it: `npm run build`'s scripts, served as static files. It prints
 // the JavaScript's size raw and gzipped (and which dependencies it carries), the time from navigation to the loading
 // scene's first drawn frame (loads left alone) and from navigation to the main screen answering a tap (loads tapped
 // until it answers), each the median of 5 loads in a fresh profile (an empty cache, as a first visit). Figures only; nothing fails on a timing.
@@ -16,6 +16,7 @@ import { type PreviewServer, build, preview } from "vite";
 import { launchChromium } from "../e2e/support/chromium";
 import { PROJECT_ROOT, startDevServer } from "../e2e/support/devServer";
 import { GamePage } from "../e2e/support/gamePage";
+import { startStaticHost } from "./staticHost";
 
 const LOADS = 5;
 /** Design size at one CSS pixel per unit: the phone the figures are for. */
@@ -199,15 +200,30 @@ export async function runReleaseBench(): Promise<void> {
     });
     const url = server.resolvedUrls?.local[0];
     if (!url) throw new Error("the static server has no address");
-    const quiet: Load[] = [];
-    for (let i = 0; i < LOADS; i++) quiet.push(await oneLoad(browser, url, null));
+    // the same loads from plain static hosts too, which do no work per request; taken in turns, so that a change
+    // in the machine's load meets every host alike
+    const plain = await startStaticHost(outDir, false);
+    const packed = await startStaticHost(outDir, true);
+    const hosts = [
+      { name: "the preview server, which gzips every response as it goes", url, loads: [] as Load[] },
+      { name: "a static host of plain files", url: plain.url, loads: [] as Load[] },
+      { name: "a static host of precompressed gzip files", url: packed.url, loads: [] as Load[] },
+    ];
+    try {
+      for (let i = 0; i < LOADS; i++) for (const h of hosts) h.loads.push(await oneLoad(browser, h.url, null));
+    } finally {
+      await plain.close();
+      await packed.close();
+    }
+    for (const h of hosts) {
+      console.log(
+        `release: first frame of the loading scene ${ms(median(h.loads.map((l) => l.firstFrame)))} median of ` +
+          `${LOADS} (${h.loads.map((l) => l.firstFrame.toFixed(0)).join(", ")}; goal at most 150 ms; its first ` +
+          `drawing starts at ${ms(median(h.loads.map((l) => l.firstDraw)))}) from ${h.name}`,
+      );
+    }
     const tapped: Load[] = [];
     for (let i = 0; i < LOADS; i++) tapped.push(await oneLoad(browser, url, at));
-    console.log(
-      `release: first frame of the loading scene ${ms(median(quiet.map((l) => l.firstFrame)))} median of ${LOADS} ` +
-        `(${quiet.map((l) => l.firstFrame.toFixed(0)).join(", ")}; goal at most 150 ms; its first drawing starts at ` +
-        `${ms(median(quiet.map((l) => l.firstDraw)))})`,
-    );
     console.log(
       `release: main screen answers a tap ${ms(median(tapped.map((l) => l.answeredTap)))} median of ${LOADS} ` +
         `(${tapped.map((l) => l.answeredTap.toFixed(0)).join(", ")}); the box list it opens marks itself at ` +

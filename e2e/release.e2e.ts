@@ -16,6 +16,14 @@ function bundleText(dir: string): string {
   return text;
 }
 
+/** The script that the page loads first, as index.html names it. */
+function entryScript(dir: string): string {
+  const html = readFileSync(join(dir, "index.html"), "utf8");
+  const src = /<script type="module"[^>]*\ssrc="\/?([^"]+)"/.exec(html)?.[1];
+  if (!src) throw new Error("index.html names no module script");
+  return readFileSync(join(dir, src), "utf8");
+}
+
 /** Build environment of the test build: a setting the code reads, two variables that nothing reads, and one that only the debug tools read. */
 const ENV = {
   VITE_BMS_VERSION_WX: "9.8.7-read-marker",
@@ -86,6 +94,11 @@ describe("release build", () => {
     expect(shipped).toEqual([]);
     // the video switch of the cheat panel reads false for good
     expect(text).toMatch(/get lookVidepDebugFlag\(\)\{return!1\}/);
+    // the first script draws the loading scene and leaves the start-up, the backend and its cipher to a later one
+    const entry = entryScript(outDir);
+    const later = ["努力加载中...", "[StartUp]", "[bmsCtl]", "aes: bad decrypt"];
+    expect(later.map((s) => entry.includes(s))).toEqual([true, false, false, false]);
+    expect(later.map((s) => text.includes(s))).toEqual([true, true, true, true]);
   });
 
   it("made with test mode on carries the debug tools, still with nothing that runs text as script", async () => {

@@ -1,30 +1,22 @@
-// The page's entry: starts the engine on the canvas, registers the game's assets (decoding files under public/
-// ahead), then starts the first registered scene. A development build also
-// publishes the engine's debug hook on `window.__engine`, honours `?scene=<name>` (the browser tests' fixture
-// scenes under e2e/fixtures are loaded only then) and `?host=<name>` (a simulated host, installed before the first
-// scene so that the start-up finds its channel); a release build reads nothing from the address. The debug tools
-// are in the bundle of a development build and of a test build only.
-import { director, error, log } from "./engine";
+// The page's entry: starts the engine on the canvas, registers the kit's assets (decoding files under public/
+// ahead), then shows the loading scene. The rest of the game (its screens and the start scene) is a second
+// script, asked for once the loading scene has drawn its first frame, so that the first script stays small; the
+// loading scene's loads of the game's screens wait for it. A development build also publishes the engine's debug
+// hook on `window.__engine`, honours `?scene=<name>` (with the whole game in first; the browser tests' fixture
+// scenes under e2e/fixtures are loaded only then) and `?host=<name>` (a simulated host, installed before the
+// first scene so that the start-up finds its channel); a release build reads nothing from the address. The debug
+// tools come with the rest of the game, in a development build and a test build only.
+import { Director, director, error, log } from "./engine";
 import { createDebugHook, startBrowserRuntime } from "./engine/browser";
-import { preloadGameResources, registerGameResources } from "./resources";
-import { registerLoadingScene } from "./scenes/loadingScene";
-import { registerStartScene } from "./scenes/startScene";
-import { TEST_BUILD } from "./tirwa_zul/script/config/pam_tov_TestBuild";
+import { GamePartLoader } from "./gamePartLoader";
+import { preloadGameResources, publicFileCount, registerKitResources } from "./resources/_kitResources";
+import { LOADING_SCENE, buildLoadingScene, registerLoadingScene } from "./scenes/loadingScene";
+import { PRELOADED_PREFABS } from "./sorvo/scripts/view/loading/splashScene";
 
-async function installDebugTools(): Promise<void> {
-  try {
-    await import("./tirwa_zul/script/debug/pam_tov_debugInstall");
-  } catch (err) {
-    error("[main][boot] the debug tools did not load", err);
-  }
-}
-
-/** The first of these that is registered starts. */
-const FIRST_SCENES = ["loadingScene", "startScene"];
-
-async function devSceneFromQuery(): Promise<string | null> {
+async function devSceneFromQuery(gamePart: GamePartLoader): Promise<string | null> {
   const wanted = new URLSearchParams(location.search).get("scene");
   if (!wanted) return null;
+  await gamePart.load();
   if (!director.hasScene(wanted)) {
     const fixtures = import.meta.glob("/e2e/fixtures/*.ts");
     await Promise.all(Object.values(fixtures).map((load) => load()));
@@ -42,25 +34,31 @@ async function boot(): Promise<void> {
   }
   const runtime = startBrowserRuntime({ canvas });
   if (!runtime) return;
-  registerGameResources();
+  registerKitResources();
   registerLoadingScene();
-  registerStartScene();
-  await new Promise<void>((done) => preloadGameResources(done));
-  if (TEST_BUILD) await installDebugTools();
+  const gamePart = new GamePartLoader(() => import("./gamePart"), PRELOADED_PREFABS);
+  if (publicFileCount() > 0) await new Promise<void>((done) => preloadGameResources(done));
   let first: string | null = null;
   if (import.meta.env.DEV) {
     window.__engine = createDebugHook(() => canvas.getBoundingClientRect());
     const host = new URLSearchParams(location.search).get("host");
     if (host) (await import("./hosts/devHosts")).installDevHost(host, canvas);
-    first = await devSceneFromQuery();
+    first = await devSceneFromQuery(gamePart);
   }
-  first ??= FIRST_SCENES.find((name) => director.hasScene(name)) ?? null;
-  if (!first) {
-    error("[main][boot] no first scene is registered");
+  first ??= LOADING_SCENE;
+  log(`[main][boot] starting ${first}`);
+  if (first !== LOADING_SCENE) {
+    director.loadScene(first);
     return;
   }
-  log(`[main][boot] starting ${first}`);
-  director.loadScene(first);
+  // built in this task, so that the first animation frame draws it
+  try {
+    director.runSceneImmediate(buildLoadingScene());
+  } catch (err) {
+    error("[main][boot] the loading scene did not build", err);
+  }
+  // the rest of the game is asked for once that frame is drawn, so that nothing competes with it
+  director.once(Director.EVENT_AFTER_DRAW, () => void gamePart.load());
 }
 
 void boot();

@@ -17,20 +17,18 @@
 //    Generic pieces under "ui/" (ui/button/<style>, ui/panel/<style>, ui/bar/..., ui/icon/<name>, ui/bg/main,
 //    ui/fx/..., ui/solid/white) and the game's own paths (sorvo/texture/gun/<icon>, sorvo/texture/box/<id>,
 //    sorvo/texture/gunLevel/qiang_bg<level>, sorvo/audio/<name>).
-import { type Resources, Texture2D, resources } from "../engine";
-import { buildKit } from "./_kit/buildKit";
+// The page registers the kit and the files first (`registerKitResources`, which the loading scene needs) and the
+// modules with the rest of the game (`registerModuleResources`).
+import { type Resources, resources } from "../engine";
+import { registerKitResources } from "./_kitResources";
 import { registerJsonModules, registerPrefabModules } from "./_kit/registry/bundledModules";
-import { PublicFileIndex } from "./_kit/registry/PublicFileIndex";
-import { PublicFileLoader } from "./_kit/registry/PublicFileLoader";
 
+export { preloadGameResources, registerKitResources } from "./_kitResources";
 export { setWeaponArtResolver } from "./_kit/textures/weaponArt";
 export { LEVEL_COLORS } from "./_kit/textures/backgrounds";
 export type { WeaponArt, WeaponArtResolver } from "./_kit/textures/weaponArt";
 export type { PcmSoundPayload, SoundPayload, UrlSoundPayload } from "./_kit/registry/soundPayload";
 
-const PUBLIC_FILES = Object.keys(
-  import.meta.glob("/public/**/*.{png,webp,jpg,jpeg,mp3,ogg,wav,PNG,WEBP,JPG,JPEG,MP3,OGG,WAV}"),
-);
 const BUILDER_MODULES: Record<string, unknown> = import.meta.glob(
   ["./**/*.ts", "!./index.ts", "!./**/*.test.ts", "!./**/*.d.ts", "!./**/_*/**", "!./**/_*.ts"],
   { eager: true },
@@ -40,32 +38,14 @@ const JSON_DOCUMENTS: Record<string, unknown> = import.meta.glob(["./**/*.json",
   import: "default",
 });
 
-/** Answers whether something is already registered where the kit puts its first icon. */
-const PROBE_PATH = "ui/icon/key";
-
-let publicFiles: PublicFileIndex | null = null;
-let loader: PublicFileLoader | null = null;
-
-function files(): PublicFileIndex {
-  publicFiles ??= PublicFileIndex.fromFiles(PUBLIC_FILES, import.meta.env.BASE_URL);
-  return publicFiles;
-}
-
-function fileLoader(): PublicFileLoader {
-  loader ??= new PublicFileLoader();
-  return loader;
-}
-
 /** Registers every asset of the game; calling it again (also after a reset of the cache) changes nothing. */
 export function registerGameResources(target: Resources = resources): void {
-  if (target.getUuid(PROBE_PATH, Texture2D) !== null) return;
-  const inPage = typeof document !== "undefined";
-  buildKit().install(target, { files: files(), loader: fileLoader(), renderSoundsAtLoad: inPage });
-  registerPrefabModules(target, BUILDER_MODULES);
-  registerJsonModules(target, JSON_DOCUMENTS);
+  registerKitResources(target);
+  registerModuleResources(target);
 }
 
-/** Decodes the files under public/ ahead (in a page); `done` runs on a later turn. */
-export function preloadGameResources(done: () => void): void {
-  fileLoader().preload(files().all(), done);
+/** The prefab and JSON modules alone, for a page whose kit is registered already. */
+export function registerModuleResources(target: Resources = resources): void {
+  registerPrefabModules(target, BUILDER_MODULES);
+  registerJsonModules(target, JSON_DOCUMENTS);
 }

@@ -4,8 +4,7 @@
 // widgets keep everything in place on any screen shape.
 import { Color, Node, Rect, Scene, Sprite, SpriteFrame, director, resources, view } from "../engine";
 import { Canvas, HorizontalTextAlignment, LabelOverflow, SpriteFillType, SpriteType, Widget } from "../engine/widgets";
-import { backdrop } from "../resources/sorvo/prefab/_listParts";
-import { child, gameTitle, glowingBox, slicedSprite, textLabel } from "../resources/sorvo/prefab/_popupParts";
+import { backdrop, child, gameTitle, glowingBox, slicedSprite, textLabel } from "../resources/sorvo/prefab/_popupParts";
 import {
   START_FILL,
   TEXT_HEALTH,

@@ -12,21 +12,13 @@ import {
 } from "../../../engine/widgets";
 import { TransformWidgetComponent } from "../../../sorvo/scripts/component/TransformWidgetComponent";
 import { GridListLayoutType, GridListStartAxis, GridListView } from "../../../sorvo/scripts/util/GridListView";
-import { child, picture, slicedSprite, textLabel } from "./_popupParts";
+import { backdrop, child, fill, picture, slicedSprite, textLabel } from "./_popupParts";
 import { LONG_SCREEN_TOP } from "./ui/main/main_asset";
 
 /** How much further down a list page's content starts on a long screen, to stay below the lowered back button. */
 export const LIST_LONG_SCREEN_SHIFT = 80;
 
-export function fill(node: Node, top = 0, bottom = 0, left = 0, right = 0): Widget {
-  const w = node.addComponent(Widget)!;
-  w.isAlignTop = w.isAlignBottom = w.isAlignLeft = w.isAlignRight = true;
-  w.top = top;
-  w.bottom = bottom;
-  w.left = left;
-  w.right = right;
-  return w;
-}
+export { backdrop, fill };
 
 /** A sprite of the node's size that shows nothing until its picture is loaded. */
 export function emptyPicture(node: Node): Sprite {
@@ -42,17 +34,6 @@ export function cardShade(parent: Node, w: number, h: number, color: Color, opac
   slicedSprite(n, "ui/panel/card");
   n.color = color;
   n.opacity = opacity;
-  return n;
-}
-
-/** A full-size dark shade or picture behind a page. */
-export function backdrop(parent: Node, path: string, color?: Color, opacity = 255): Node {
-  const n = child(parent, "bg", 0, 0, parent.width, parent.height);
-  const s = slicedSprite(n, path);
-  s.type = SpriteType.SIMPLE;
-  if (color) n.color = color;
-  n.opacity = opacity;
-  fill(n);
   return n;
 }
 

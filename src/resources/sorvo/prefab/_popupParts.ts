@@ -1,7 +1,8 @@
-// Small pieces the persistent root's prefabs are built from: nodes, sliced kit sprites, labels with an outline,
-// and buttons that press in. Pictures come from the kit by path and arrive on a later turn.
+// Small pieces the persistent root's prefabs and the loading scene are built from: nodes, sliced kit sprites, a
+// page backdrop, labels with an outline, and buttons that press in. Pictures come from the kit by path and arrive
+// on a later turn.
 import { Color, Node, SpriteFrame, resources } from "../../../engine";
-import { Button, ButtonTransition, Label, LabelOutline, Sprite, SpriteType } from "../../../engine/widgets";
+import { Button, ButtonTransition, Label, LabelOutline, Sprite, SpriteType, Widget } from "../../../engine/widgets";
 
 export function child(parent: Node, name: string, x = 0, y = 0, w = 0, h = 0): Node {
   const n = new Node(name);
@@ -20,6 +21,28 @@ export function slicedSprite(node: Node, path: string): Sprite {
     if (!err && frame && s.isValid) s.spriteFrame = frame;
   });
   return s;
+}
+
+/** Stretches the node over its parent, less the margins. */
+export function fill(node: Node, top = 0, bottom = 0, left = 0, right = 0): Widget {
+  const w = node.addComponent(Widget)!;
+  w.isAlignTop = w.isAlignBottom = w.isAlignLeft = w.isAlignRight = true;
+  w.top = top;
+  w.bottom = bottom;
+  w.left = left;
+  w.right = right;
+  return w;
+}
+
+/** A full-size dark shade or picture behind a page. */
+export function backdrop(parent: Node, path: string, color?: Color, opacity = 255): Node {
+  const n = child(parent, "bg", 0, 0, parent.width, parent.height);
+  const s = slicedSprite(n, path);
+  s.type = SpriteType.SIMPLE;
+  if (color) n.color = color;
+  n.opacity = opacity;
+  fill(n);
+  return n;
 }
 
 /** A kit picture stretched to the node's size, unsliced (icons, boxes, weapons). */
