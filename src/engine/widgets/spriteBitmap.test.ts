@@ -232,15 +232,18 @@ describe("sprite pictures at device size", () => {
   });
 
   it("frees the picture when its node goes", () => {
-    const { scene } = screen(1);
-    const { frame } = paintedFrame();
-    const s = sprite(scene, frame, 100, 50);
+    const { ctx, scene } = screen(1);
+    const sprites = [SpriteType.SIMPLE, SpriteType.SLICED].map((type, i) => {
+      const s = sprite(scene, paintedFrame().frame, 100, 50, type);
+      s.node.setPosition(200 + 300 * i, 640);
+      return s;
+    });
     g!.step();
-    const surface = FakeOffscreenCanvas.made[FakeOffscreenCanvas.made.length - 1];
-    s.node.destroy();
+    const surfaces = ctx.images.slice(-2).map((d) => d.image as FakeOffscreenCanvas);
+    for (const s of sprites) s.node.destroy();
     g!.step(bitmapCache.graceFrames + 1);
     expect(bitmapCache.count).toBe(0);
-    expect(surface.width).toBe(0);
+    expect(surfaces.map((c) => c.width)).toEqual([0, 0]);
   });
 
   it("keeps a long session within its budget, freeing what went out of sight, never what is shown", () => {
