@@ -61,8 +61,8 @@ export interface TtRequestRecord {
   body?: string;
 }
 
-/** A reply, or null: the request fails as a network failure would. */
-export type TtResponder = (req: TtRequestRecord) => TtRequestReply | null;
+/** A reply, or null: the request fails as a network failure would; "hang": the host never answers. */
+export type TtResponder = (req: TtRequestRecord) => TtRequestReply | null | "hang";
 
 export type TtCallOutcome = "success" | "fail" | "hang";
 
@@ -342,13 +342,13 @@ export class TtHost implements WxAdWorld {
       return;
     }
     setTimeout(() => {
-      let reply: TtRequestReply | null;
+      let reply: TtRequestReply | null | "hang";
       try {
         reply = this.respond(req);
       } catch {
         reply = null;
       }
-      done(reply);
+      if (reply !== "hang") done(reply);
     }, 0);
   }
 

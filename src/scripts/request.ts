@@ -1,8 +1,9 @@
 // Requests through the Toutiao host's own `request` of `tt`: a record to an address, GET data in the query, a POST
 // record as JSON (or as a form where the caller's header says so). The host answers with the reply body in `data`,
 // already parsed or as text; a text is parsed here. Each request answers once, whatever the host does, and is
-// logged with its credentials masked. `request` is the fire-and-forget form the ad-data calls need.
+// logged with its credentials masked, and gives up after the time-out every request of the game has. `request` is the fire-and-forget form the ad-data calls need.
 import { error, log, warn } from "../engine";
+import { DEFAULT_HTTP_TIMEOUT_MS } from "../packages/fw-tov/FrameWork/fw_tov_framework/net/util/fw_tov_HttpHelper";
 import { Mask } from "../packages/fw-tov/FrameWork/fw_tov_framework/util/fw_tov_Mask";
 
 export type RequestMethod = "GET" | "POST";
@@ -39,9 +40,11 @@ export function hostRequest(
 ): void {
   const tag = options.tag ?? "[request]";
   let answered = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   const once = (run: () => void) => {
     if (answered) return;
     answered = true;
+    if (timer !== undefined) clearTimeout(timer);
     try {
       run();
     } catch (err) {
@@ -58,12 +61,18 @@ export function hostRequest(
     fail("the host offers no request");
     return;
   }
+  // The host's own time-out is its own choice; ours bounds the wait whatever the host does.
+  timer = setTimeout(() => {
+    timer = undefined;
+    fail(`no reply within ${DEFAULT_HTTP_TIMEOUT_MS} ms`);
+  }, DEFAULT_HTTP_TIMEOUT_MS);
   try {
     host.request({
       url: address,
       method,
       data: record ?? undefined,
       header: { ...(options.header ?? {}) },
+      timeout: DEFAULT_HTTP_TIMEOUT_MS,
       success: (res: { statusCode?: unknown; data?: unknown } | null | undefined) => {
         const status = Number(res?.statusCode ?? 200);
         if (!(status >= 200 && status < 300)) {

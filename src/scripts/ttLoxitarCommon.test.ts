@@ -89,6 +89,29 @@ describe("Toutiao sign-in roads", () => {
   });
 });
 
+describe("Toutiao host requests", () => {
+  it("give up a sign-in the host never answers after 10 s, and ignore a reply that comes after", () => {
+    const late: Array<() => void> = [];
+    ({ game, tt } = startOnTt({}, (h) => {
+      h.respond = () => "hang";
+      const send = h.request.bind(h);
+      // A host that answers only long after the game stopped waiting.
+      h.request = (opts) => {
+        send(opts);
+        if (opts.url?.includes("sign_in")) late.push(() => opts.success?.({ statusCode: 200, data: { data: SIGNED } }));
+      };
+    }));
+    game.advance(9.9);
+    const gaveUp = () => logTexts(game).filter((t) => t.includes("no reply within 10000 ms"));
+    expect(gaveUp()).toEqual([]);
+    game.advance(0.2);
+    expect(gaveUp()).toHaveLength(1);
+    expect(tt.requests.find((r) => r.url.includes("sign_in"))).toBeDefined();
+    for (const answer of late) answer();
+    expect(ttLoxitarCommon.userInfo).toEqual({});
+  });
+});
+
 describe("Toutiao play reports", () => {
   it.each([
     [
