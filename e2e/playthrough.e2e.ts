@@ -28,6 +28,9 @@ import { useBrowserSuite } from "./support/suite";
 
 const suite = useBrowserSuite();
 
+/** A whole game waits on dozens of screens, spins and videos: about a minute on a busy machine, so more than one. */
+const GAME_TIMEOUT_MS = 180_000;
+
 const nameOf = (id: string | number): string => weaponTable.find((r) => String(r.id) === String(id))!.name;
 
 /** The weapons added between two warehouse maps, one name per copy, sorted. */
@@ -53,6 +56,7 @@ describe.concurrent("a whole game", () => {
     ["1080x2340", LONG_PHONE],
   ] as const)(
     "at %s: from the loading scene through draws, the warehouse and a gift pack, kept over a reload",
+    { timeout: GAME_TIMEOUT_MS },
     async ([size, device], { expect }) => {
       const shot = (game: GamePage, step: string) => game.screenshot(`play-${size}-${step}`);
       const loading = await GamePage.open(suite.browser, suite.server.url, {

@@ -39,6 +39,14 @@ const RUN_MS = Math.max(0.1, MINUTES) * 60_000;
 
 /** Nodes a finger is drawn to: buttons, list cells and the panels' answers. */
 const TARGET = /^btn|Item$|_item$|^(noBtn|yesBtn|btn\d)$/;
+/**
+ * Error lines a run may log: none. Taps, however fast or badly timed, are no fault of the player's, so the engine
+ * and the game must log no error for them (page errors are never allowed).
+ */
+const EXPECTED_ERRORS: readonly RegExp[] = [];
+const unexpectedErrors = (game: GamePage): string[] =>
+  game.errors.filter((e) => e.startsWith("pageerror") || !EXPECTED_ERRORS.some((p) => p.test(e)));
+
 /** The key counter's hidden developer gesture is no part of a player's game. */
 const DEBUG_ENTRY = "myDebugNode";
 
@@ -98,18 +106,18 @@ class RandomPlayer {
       const p = await this.pointIn(await this.target());
       if (p) await this.press(p);
       this.count("button");
-    } else if (r < 0.7) {
+    } else if (r < 0.65) {
       const p = await this.pointIn(null);
       if (p) await this.press(p);
       this.count("anywhere");
-    } else if (r < 0.82) {
+    } else if (r < 0.77) {
       const p = await this.pointIn(await this.target());
       if (p) {
         await this.press(p);
         await this.press(p);
       }
       this.count("double");
-    } else if (r < 0.9) {
+    } else if (r < 0.88) {
       // a long press turns on the warehouse's delete mode; once on, its button is a likely next tap
       const cells = await this.game.nodesNamed("warehouse_item");
       const del = await this.game.nodesNamed("btnDelete");
@@ -214,13 +222,13 @@ describe("random taps over the whole game", () => {
             `${keysGranted(ledger)} keys, ${keysSpent(ledger)} spent, ${totalOf(ledger.added)} copies drawn, ` +
             `${totalOf(ledger.deleted)} deleted`,
         );
-        expect(game.errors).toEqual([]);
+        expect(unexpectedErrors(game)).toEqual([]);
 
         await reloadGame(game);
         await game.waitFrames(10);
         expect(await accountingFaults(game, ledger)).toEqual([]);
         expect(await shownKeys(game)).toBe((await storedGame(game)).keyCount);
-        expect(game.errors).toEqual([]);
+        expect(unexpectedErrors(game)).toEqual([]);
       } finally {
         await game.close();
       }

@@ -37,8 +37,12 @@ function darkPanel(ctx: Ctx2D, w: number, h: number): void {
   strokePath(ctx, g, 2);
 }
 
+const CARD_PAD = 8;
+/** Texture pixels (design units at the slice's 1:1 corners) between the card's white face and its lower edge. */
+export const CARD_FACE_BOTTOM = CARD_PAD + 2;
+
 function card(ctx: Ctx2D, w: number, h: number): void {
-  const p = 8;
+  const p = CARD_PAD;
   const r = 26;
   roundRect(ctx, p, p - 2, w - 2 * p, h - 2 * p, r);
   fillWithShadow(ctx, "#ffffff", 10, 4, "rgba(30,50,110,0.28)");

@@ -120,16 +120,20 @@ export function gridView(spec: GridSpec, parentW: number, parentH: number, m: Ma
   return { node, grid, widget };
 }
 
+export { CARD_FACE_BOTTOM } from "../../_kit/textures/panels";
 export const CARD_NAME_COLOR = new Color(52, 44, 92);
 export const CARD_DESCRIBE_COLOR = new Color(112, 108, 150);
 
-/** Where a weapon card's parts sit around its centre, in design units, with the font sizes of its texts. */
+/**
+ * Where a weapon card's parts sit around its centre, in design units, with the font sizes of its texts. The texts
+ * stay on the card's white face, which ends CARD_FACE_BOTTOM above the card's lower edge (its shadow below).
+ */
 export function cardLayout(w: number, h: number) {
   return {
     gunBg: { x: 0, y: 24, w: w - 12, h: h - 76 },
     gunIcon: { x: 0, y: 24, w: w - 24, h: (h - 76) * 0.8 },
-    name: { x: 0, y: -h / 2 + 40, w: w - 14, h: 30, size: 24 },
-    describe: { x: 0, y: -h / 2 + 16, w: w - 14, h: 24, size: 20 },
+    name: { x: 0, y: -h / 2 + 46, w: w - 14, h: 28, size: 24 },
+    describe: { x: 0, y: -h / 2 + 23, w: w - 14, h: 22, size: 18 },
   };
 }
 
