@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { PROJECT_ROOT } from "./support/devServer";
+import { simAd } from "./support/adsFixturePage";
 import { GamePage } from "./support/gamePage";
 import { useBrowserSuite } from "./support/suite";
 
@@ -33,7 +34,7 @@ async function openKeyPopup(game: GamePage): Promise<void> {
   await game.waitFrames(5);
 }
 
-const ad = (game: GamePage, name: string) => game.page.locator(`[data-sim-ad="${name}"]`);
+const ad = simAd;
 
 /** No page error and no host rejection left unhandled. */
 function faults(game: GamePage): string[] {

@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { simAd } from "./support/adsFixturePage";
 import { GamePage } from "./support/gamePage";
 import { useBrowserSuite } from "./support/suite";
 
 const suite = useBrowserSuite();
 let game: GamePage | null = null;
 
-const ad = (name: string) => game!.page.locator(`[data-sim-ad="${name}"]`);
+const ad = (name: string) => simAd(game!, name);
 
 /** The game's main screen on the simulated host, with the launch configuration's start keys in. */
 async function openOn(host: string): Promise<GamePage> {

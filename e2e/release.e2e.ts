@@ -24,6 +24,18 @@ function entryScript(dir: string): string {
   return readFileSync(join(dir, src), "utf8");
 }
 
+/** The log tag of every simulated host: a release bundle that carries one carries that host. */
+function simulatedHostTags(): string[] {
+  const dir = join(PROJECT_ROOT, "src/hosts");
+  const tags = new Set<string>();
+  for (const name of readdirSync(dir)) {
+    if (!name.endsWith(".ts") || name.endsWith(".test.ts")) continue;
+    const tag = /^const TAG = "(\[[^"]+\])";$/m.exec(readFileSync(join(dir, name), "utf8"))?.[1];
+    if (tag) tags.add(tag);
+  }
+  return [...tags];
+}
+
 /** Build environment of the test build: a setting the code reads, two variables that nothing reads, and one that only the debug tools read. */
 const ENV = {
   VITE_BMS_VERSION_WX: "9.8.7-read-marker",
@@ -87,6 +99,8 @@ describe("release build", () => {
       "[qgHost",
       "[hbsHost]",
       "simAd",
+      // the framework names the Kuaishou global in a log line of its own
+      ...simulatedHostTags().filter((t) => t !== "[kwaigame]"),
       ENV.VITE_UNREAD_MARKER,
       ENV.VITE_LEANCLOUD_APP_KEY,
       ENV.VITE_DEBUG_GESTURE_CODE,

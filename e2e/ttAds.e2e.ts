@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { WX_ADS_SCENE } from "./fixtures/wxAdsFixture";
-import { GamePage } from "./support/gamePage";
+import { openAdsFixture, simAd } from "./support/adsFixturePage";
+import type { GamePage } from "./support/gamePage";
 import { useBrowserSuite } from "./support/suite";
 
 const suite = useBrowserSuite();
@@ -8,7 +8,7 @@ let game: GamePage;
 /** Every request the page sent, with its body. */
 const sent: { url: string; body: string }[] = [];
 
-const ad = (name: string) => game.page.locator(`[data-sim-ad="${name}"]`);
+const ad = (name: string) => simAd(game, name);
 const sentTo = (path: string) => sent.filter((r) => new URL(r.url).pathname === path);
 
 async function until(check: () => boolean, what: string, timeout = 10_000): Promise<void> {
@@ -20,13 +20,9 @@ async function until(check: () => boolean, what: string, timeout = 10_000): Prom
 }
 
 beforeAll(async () => {
-  game = await GamePage.open(suite.browser, suite.server.url, {
-    query: { scene: WX_ADS_SCENE, host: "tt" },
-    beforeLoad: async (context) => context.on("request", (r) => sent.push({ url: r.url(), body: r.postData() ?? "" })),
-  });
-  await game.waitForScene("startScene");
-  await game.waitForNode("videoBtn", 15_000);
-  await game.waitFrames(10);
+  game = await openAdsFixture(suite, "tt", async (context) =>
+    context.on("request", (r) => sent.push({ url: r.url(), body: r.postData() ?? "" })),
+  );
 });
 
 afterAll(async () => {

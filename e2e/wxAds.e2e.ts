@@ -1,25 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { WX_ADS_SCENE } from "./fixtures/wxAdsFixture";
-import { GamePage } from "./support/gamePage";
+import { openAdsFixture, simAd, startFixtureVideo } from "./support/adsFixturePage";
+import type { GamePage } from "./support/gamePage";
 import { useBrowserSuite } from "./support/suite";
 
 const suite = useBrowserSuite();
 let game: GamePage;
 
-const ad = (name: string) => game.page.locator(`[data-sim-ad="${name}"]`);
-
-/** Taps the test screen's video button and waits for the host's video layer. */
-async function startVideo(): Promise<void> {
-  await game.tap("videoBtn");
-  await ad("video").waitFor({ state: "visible", timeout: 5_000 });
-}
+const ad = (name: string) => simAd(game, name);
+const startVideo = () => startFixtureVideo(game);
 
 beforeAll(async () => {
-  game = await GamePage.open(suite.browser, suite.server.url, { query: { scene: WX_ADS_SCENE, host: "wx" } });
   // the fixture is the start scene itself, with the test screen's opener added
-  await game.waitForScene("startScene");
-  await game.waitForNode("videoBtn", 15_000);
-  await game.waitFrames(10);
+  game = await openAdsFixture(suite, "wx");
 });
 
 afterAll(async () => {

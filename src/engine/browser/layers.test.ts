@@ -96,6 +96,22 @@ describe("layers of drawings that stayed the same", () => {
     ["a tile's size", (t) => t.tiles[0].node.setContentSize(100, 51)],
     ["a tile's anchor", (t) => (t.tiles[0].node.anchorX = 0.4)],
     ["a tile hidden", (t) => (t.tiles[1].node.active = false)],
+    [
+      "the pixel ratio",
+      (t) => {
+        view.setDevicePixelRatio(2);
+        t.ctx.canvas.width = 1440;
+        t.ctx.canvas.height = 2560;
+      },
+    ],
+    [
+      "the window size",
+      (t) => {
+        view.setFrameSize(1440, 2560);
+        t.ctx.canvas.width = 1440;
+        t.ctx.canvas.height = 2560;
+      },
+    ],
     ["the drawing order", (t) => (t.tiles[0].node.zIndex = 5)],
     ["a tile's component disabled", (t) => (t.tiles[1].enabled = false)],
     [

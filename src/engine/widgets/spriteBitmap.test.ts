@@ -5,7 +5,7 @@ import { type DrawnImage, RecordingContext as ScreenContext } from "../browser/R
 import { bitmapCache } from "../render/bitmapCache";
 import { createTestGame, type TestGame } from "../testing";
 import { FakeOffscreenCanvas, installFakeCanvas, uninstallFakeCanvas } from "./fakeCanvas.testkit";
-import { Label } from "./Label";
+import { Label, LabelOverflow } from "./Label";
 import { Sprite, SpriteFillType, SpriteSizeMode, SpriteType } from "./Sprite";
 import { SETTLE_FRAMES } from "./spriteBitmap";
 
@@ -31,8 +31,23 @@ function screen(dpr = 1) {
     ctx.canvas.height = 1280 * r;
   };
   setRatio(dpr);
-  return { g, ctx, setRatio, scene: g.scene as Node };
+  /** The window resized to w x h CSS pixels at the same pixel ratio. */
+  const resize = (w: number, h: number) => {
+    view.setFrameSize(w, h);
+    ctx.canvas.width = w * view.getDevicePixelRatio();
+    ctx.canvas.height = h * view.getDevicePixelRatio();
+  };
+  return { g, ctx, setRatio, resize, scene: g.scene as Node };
 }
+
+type Screen = ReturnType<typeof screen>;
+
+/** What makes a picture shown at 100 x 50 (at ratio 1 in a 720 x 1280 window) show at 200 x 50 device pixels. */
+const doublings: [string, (t: Screen, n: Node) => void][] = [
+  ["the pixel ratio changes", (t) => t.setRatio(2)],
+  ["the window grows", (t) => t.resize(1440, 2560)],
+  ["the node's size changes", (_t, n) => n.setContentSize(n.width * 2, n.height * 2)],
+];
 
 /** A texture drawn by a painter that records the scale it was asked to draw at. */
 function paintedFrame(w = 64, h = 32): { frame: SpriteFrame; scales: number[][] } {
@@ -95,20 +110,26 @@ describe("sprite pictures at device size", () => {
     expect(bitmapCache.count).toBe(2);
   });
 
-  it("makes the picture again when the pixel ratio changes, and frees the old one", () => {
-    const { ctx, scene, setRatio } = screen(1);
-    const { frame } = paintedFrame();
-    sprite(scene, frame, 100, 50).node.setPosition(360, 640);
+  it.each(doublings)("makes the picture again when %s, and frees the old one", (_name, change) => {
+    const t = screen(1);
+    // a picture from a painter, and one composed of nine slices
+    const sprites = [SpriteType.SIMPLE, SpriteType.SLICED].map((type, i) => {
+      const s = sprite(t.scene, paintedFrame().frame, 100, 50, type);
+      s.node.setPosition(200 + 300 * i, 640);
+      return s;
+    });
     g!.step();
-    expect(bitmapCache.totalBytes).toBe(100 * 50 * 4);
-    setRatio(2);
+    expect(bitmapCache.totalBytes).toBe(2 * 100 * 50 * 4);
+    const old = t.ctx.images.slice(-2).map((d) => d.image as FakeOffscreenCanvas);
+    for (const s of sprites) change(t, s.node);
     g!.step(SETTLE_FRAMES + 1);
-    const img = ctx.images[ctx.images.length - 1];
-    expect([img.width, img.height, img.device]).toEqual([200, 100, true]);
-    expect((img.image as FakeOffscreenCanvas).width).toBe(200);
+    for (const img of t.ctx.images.slice(-2)) {
+      expect([img.width, img.height, img.device]).toEqual([200, 100, true]);
+      expect((img.image as FakeOffscreenCanvas).width).toBe(200);
+    }
     g!.step(bitmapCache.graceFrames);
-    expect(bitmapCache.count).toBe(1);
-    expect(bitmapCache.totalBytes).toBe(200 * 100 * 4);
+    expect([bitmapCache.count, bitmapCache.totalBytes]).toEqual([2, 2 * 200 * 100 * 4]);
+    expect(old.map((c) => c.width)).toEqual([0, 0]);
   });
 
   it("follows a scale animation with the picture it has, and makes one at the final scale when it stops", () => {
@@ -211,15 +232,18 @@ describe("sprite pictures at device size", () => {
   });
 
   it("frees the picture when its node goes", () => {
-    const { scene } = screen(1);
-    const { frame } = paintedFrame();
-    const s = sprite(scene, frame, 100, 50);
+    const { ctx, scene } = screen(1);
+    const sprites = [SpriteType.SIMPLE, SpriteType.SLICED].map((type, i) => {
+      const s = sprite(scene, paintedFrame().frame, 100, 50, type);
+      s.node.setPosition(200 + 300 * i, 640);
+      return s;
+    });
     g!.step();
-    const surface = FakeOffscreenCanvas.made[FakeOffscreenCanvas.made.length - 1];
-    s.node.destroy();
+    const surfaces = ctx.images.slice(-2).map((d) => d.image as FakeOffscreenCanvas);
+    for (const s of sprites) s.node.destroy();
     g!.step(bitmapCache.graceFrames + 1);
     expect(bitmapCache.count).toBe(0);
-    expect(surface.width).toBe(0);
+    expect(surfaces.map((c) => c.width)).toEqual([0, 0]);
   });
 
   it("keeps a long session within its budget, freeing what went out of sight, never what is shown", () => {
@@ -281,6 +305,47 @@ describe("label pictures at device resolution", () => {
     labels[0].node.color = new Color(255, 0, 0);
     g!.step(2);
     expect(fills()).toBe(3);
+  });
+
+  it("frees a shared picture once no label shows it, and a label's own picture when the label goes", () => {
+    const { ctx, scene } = screen(1);
+    const shown = () => ctx.images[ctx.images.length - 1].image as FakeOffscreenCanvas;
+    const a = label(scene, "Ember Fang");
+    const b = label(scene, "Ember Fang");
+    b.node.y = 300;
+    g!.step(SETTLE_FRAMES + 1);
+    const shared = shown();
+    a.node.destroy();
+    g!.step(bitmapCache.graceFrames + 1);
+    // the other label still shows it
+    expect([bitmapCache.count, shared.width > 0]).toEqual([1, true]);
+    b.string = "Glacier";
+    g!.step(bitmapCache.graceFrames + 1);
+    expect([bitmapCache.count, shared.width]).toEqual([1, 0]);
+    for (let i = 0; i < 5; i++) {
+      b.string = String(i);
+      g!.step();
+    }
+    const own = shown();
+    b.node.destroy();
+    g!.step(bitmapCache.graceFrames + 1);
+    expect([bitmapCache.count, own.width]).toEqual([0, 0]);
+  });
+
+  it.each(doublings)("paints the picture again when %s, and frees the old one", (_name, change) => {
+    const t = screen(1);
+    const l = label(t.scene, "Ember Fang");
+    l.overflow = LabelOverflow.CLAMP;
+    l.node.setContentSize(100, 50);
+    g!.step(SETTLE_FRAMES + 1);
+    const old = t.ctx.images[t.ctx.images.length - 1].image as FakeOffscreenCanvas;
+    change(t, l.node);
+    g!.step(SETTLE_FRAMES + 1);
+    const img = t.ctx.images[t.ctx.images.length - 1];
+    expect([img.width, img.height, img.device]).toEqual([200, 100, true]);
+    expect((img.image as FakeOffscreenCanvas).width).toBe(200);
+    g!.step(bitmapCache.graceFrames);
+    expect([bitmapCache.count, bitmapCache.totalBytes, old.width]).toEqual([1, 200 * 100 * 4, 0]);
   });
 
   it("paints a text that keeps changing into a surface of its own, not into the shared cache", () => {

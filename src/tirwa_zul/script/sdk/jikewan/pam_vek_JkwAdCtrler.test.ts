@@ -133,7 +133,7 @@ describe("Jikewan: rewarded video outcomes", () => {
     expect(jkw.videos[1].shows).toBe(1);
   });
 
-  it("supersedes a playing video; the used object's show fails for the newer, and its close reaches no one", () => {
+  it("supersedes a playing video; the used object's show fails for the newer, its close reaches no one but preloads", () => {
     start();
     game.advance(1);
     const first: unknown[][] = [];
@@ -145,6 +145,11 @@ describe("Jikewan: rewarded video outcomes", () => {
     expect(reports).toEqual([[LOAD_FAIL, AD_ERROR]]);
     expect(first).toHaveLength(1);
     expect(errors().filter((t) => t.startsWith("[JkwAdCtrler][showVideoAD] error"))).toHaveLength(1);
+    // the used video's close still brings the next preload, so the next request plays again
+    expect(jkw.videos).toHaveLength(2);
+    ask();
+    game.advance(20);
+    expect(reports.slice(1)).toEqual([["", NOT_COMPLITE]]);
   });
 
   it("does not carry an earlier video's start into a request that is closed before it starts", () => {

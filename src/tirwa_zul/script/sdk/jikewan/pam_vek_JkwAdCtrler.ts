@@ -58,6 +58,8 @@ export class JkwAdCtrler implements Omit<IADCtrler, "createBannerAd"> {
   bannerHasHideByPlayer = false;
   private readonly _sdk: JkwAdSdk | undefined;
   private readonly _videos = new VideoRequestSlot();
+  /** Video objects whose close has already brought the next preload. */
+  private readonly _replaced = new WeakSet<JkwLikeAd>();
 
   constructor(idDict?: AdUnitTable | null) {
     this.idDict = idDict ?? {};
@@ -118,7 +120,7 @@ export class JkwAdCtrler implements Omit<IADCtrler, "createBannerAd"> {
       req.end(TEXTS.adError, VideoADFailCode.AD_ERROR);
     };
     const ok = callHost(VIDEO_TAG, () => {
-      ad.onClose?.(() => this._closed(req));
+      ad.onClose?.(() => this._closed(ad, req));
       if (preloaded) this._showVideo(ad, req, fail);
       else {
         ad.onLoad?.(() => this._showVideo(ad, req, fail));
@@ -216,10 +218,14 @@ export class JkwAdCtrler implements Omit<IADCtrler, "createBannerAd"> {
     );
   }
 
-  /** A close answers only the request that registered it, once; then the next video is preloaded. */
-  private _closed(req: VideoRequest): void {
-    if (req.ended) return;
-    req.end(this.shouldReward ? "" : TEXTS.notComplete, VideoADFailCode.NOT_COMPLITE);
+  /**
+   * A close answers only the request that registered it, once. The object's first close brings the next preload
+   * even when its request was superseded meanwhile, or the used object would stay the preloaded one for good.
+   */
+  private _closed(ad: JkwLikeAd, req: VideoRequest): void {
+    if (!req.ended) req.end(this.shouldReward ? "" : TEXTS.notComplete, VideoADFailCode.NOT_COMPLITE);
+    if (this._replaced.has(ad)) return;
+    this._replaced.add(ad);
     this._initRewardedVideoAd();
   }
 
