@@ -88,6 +88,15 @@ export function runStartScene(
   });
 }
 
+/** `install`, followed by the test's own changes to the host it made. */
+export function prepared<H>(install: () => H, prepare?: (host: H) => void): () => H {
+  return () => {
+    const host = install();
+    prepare?.(host);
+    return host;
+  };
+}
+
 /** The start scene on a simulated host or shell that `install` puts in place on the fresh engine. */
 export function runStartSceneOn<H>(
   install: () => H,

@@ -12,6 +12,7 @@ import { ProjectConst } from "../../config/pam_tov_projectConst";
 import soundManager from "../../ctrler/pam/varnel_sound_manager";
 import { TIP_SUPERSEDED } from "../../ctrler/pam/pam_tov_sovCtrler";
 import { screenOn, startOn, videoReports } from "../channelTestKit";
+import { prepared } from "../../startup/startUpTestKit";
 import { unhandledRejections } from "../wx/wxTestKit";
 import BdAdCtrler, { GUIDE_CONTENT, GUIDE_MISSING } from "./pam_tov_BdAdCtrler";
 
@@ -25,11 +26,7 @@ let swan: SwanHostControl;
 let ctrler: BdAdCtrler;
 
 function start(options: SwanHostOptions = {}, prepare?: (swan: SwanHostControl) => void): void {
-  ({ game, host: swan } = startOn(() => {
-    const h = installSwan({ asPlatform: true, ...options });
-    prepare?.(h);
-    return h;
-  }));
+  ({ game, host: swan } = startOn(prepared(() => installSwan({ asPlatform: true, ...options }), prepare)));
   ctrler = fw.sdk.adCtrler as BdAdCtrler;
 }
 

@@ -9,6 +9,7 @@ import { TIP_SUPERSEDED } from "../../ctrler/pam/pam_tov_sovCtrler";
 import { CustomPlatform } from "../../startup/pam_tov_StartUpEnums";
 import { BannerStub } from "../wx/pam_tov_BannerStub";
 import { arriveConfig, screenOn, startOn, videoReports } from "../channelTestKit";
+import { prepared } from "../../startup/startUpTestKit";
 import { USED_UP_TEXT } from "./pam_vek_H5_4399AdCtrler";
 
 const SHOP = GameConst.VideoADType.SHOP;
@@ -20,11 +21,7 @@ let api: H5apiHostControl;
 
 function start(prepare?: (api: H5apiHostControl) => void): void {
   ({ game, host: api } = startOn(
-    () => {
-      const h = installH5api();
-      prepare?.(h);
-      return h;
-    },
+    prepared(() => installH5api(), prepare),
     { CustomPlatform: CustomPlatform.H5_4399 },
   ));
   arriveConfig({ questionVideo: 1 });

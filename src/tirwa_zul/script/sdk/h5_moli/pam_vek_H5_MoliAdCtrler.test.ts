@@ -7,6 +7,7 @@ import { GameConst } from "../../config/pam_tov_const";
 import { CustomPlatform } from "../../startup/pam_tov_StartUpEnums";
 import { BannerStub } from "../wx/pam_tov_BannerStub";
 import { arriveConfig, startOn, videoReports } from "../channelTestKit";
+import { prepared } from "../../startup/startUpTestKit";
 import { MOLI_SCENE } from "./pam_vek_H5_MoliAdCtrler";
 
 const SHOP = GameConst.VideoADType.SHOP;
@@ -21,11 +22,7 @@ const page = () => globalThis as unknown as PageGlobals;
 
 function start(prepare?: (app: ClientNativeControl) => void): void {
   ({ game, host: app } = startOn(
-    () => {
-      const h = installClientNative();
-      prepare?.(h);
-      return h;
-    },
+    prepared(() => installClientNative(), prepare),
     { CustomPlatform: CustomPlatform.H5_MOLI },
   ));
   arriveConfig({ questionVideo: 1 });

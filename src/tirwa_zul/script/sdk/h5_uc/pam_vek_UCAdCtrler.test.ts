@@ -10,6 +10,7 @@ import { GameConst } from "../../config/pam_tov_const";
 import soundManager from "../../ctrler/pam/varnel_sound_manager";
 import { CustomPlatform } from "../../startup/pam_tov_StartUpEnums";
 import { arriveConfig, screenOn, startOn, videoReports } from "../channelTestKit";
+import { prepared } from "../../startup/startUpTestKit";
 import { unhandledRejections } from "../wx/wxTestKit";
 import UCAdCtrler from "./pam_vek_UCAdCtrler";
 
@@ -25,11 +26,7 @@ let ctrler: UCAdCtrler;
 
 function start(options: UcHostOptions = {}, prepare?: (uc: UcHostControl) => void): void {
   ({ game, host: uc } = startOn(
-    () => {
-      const h = installUc(options);
-      prepare?.(h);
-      return h;
-    },
+    prepared(() => installUc(options), prepare),
     { CustomPlatform: CustomPlatform.H5_UC },
   ));
   ctrler = fw.sdk.adCtrler as UCAdCtrler;

@@ -3,7 +3,7 @@ import { game, sys } from "../../../../engine";
 import type { TestGame } from "../../../../engine/testing";
 import { type HbsAnswer, type HbsHostControl, installHbs } from "../../../../hosts/hbs";
 import { ProjectConst } from "../../config/pam_tov_projectConst";
-import { resetStartUpWorld, runStartSceneOn } from "../../startup/startUpTestKit";
+import { prepared, resetStartUpWorld, runStartSceneOn } from "../../startup/startUpTestKit";
 import { EVENT_ID_CHARS, EVENT_ID_KEY, HuaWeiLoginCtrler, newEventId } from "./pam_vek_HuaWeiLoginCtrler";
 
 let g: TestGame;
@@ -11,11 +11,7 @@ let hbs: HbsHostControl;
 
 function start(prepare?: (h: HbsHostControl) => void, storage?: Record<string, string>): void {
   ({ game: g, host: hbs } = runStartSceneOn(
-    () => {
-      const h = installHbs();
-      prepare?.(h);
-      return h;
-    },
+    prepared(() => installHbs(), prepare),
     {},
     storage ? { storage } : {},
   ));

@@ -11,6 +11,7 @@ import { TIP_SUPERSEDED } from "../../ctrler/pam/pam_tov_sovCtrler";
 import { CustomPlatform } from "../../startup/pam_tov_StartUpEnums";
 import { BannerStub } from "../wx/pam_tov_BannerStub";
 import { screenOn, startOn, videoReports } from "../channelTestKit";
+import { prepared } from "../../startup/startUpTestKit";
 import KsAdCtrler from "./pam_vek_KsAdCtrler";
 import { KsLoginCtrler } from "./pam_vek_KsLoginCtrler";
 
@@ -23,11 +24,7 @@ let ks: KwaiHost;
 
 function start(options: KwaiHostOptions = {}, prepare?: (ks: KwaiHost) => void): void {
   ({ game, host: ks } = startOn(
-    () => {
-      const h = installKwaigame(options);
-      prepare?.(h);
-      return h;
-    },
+    prepared(() => installKwaigame(options), prepare),
     { CustomPlatform: CustomPlatform.KS_GAME },
   ));
 }

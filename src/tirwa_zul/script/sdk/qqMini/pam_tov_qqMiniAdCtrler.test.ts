@@ -13,6 +13,7 @@ import { GameConst } from "../../config/pam_tov_const";
 import soundManager from "../../ctrler/pam/varnel_sound_manager";
 import { TIP_SUPERSEDED } from "../../ctrler/pam/pam_tov_sovCtrler";
 import { screenOn, startOn, videoReports } from "../channelTestKit";
+import { prepared } from "../../startup/startUpTestKit";
 import { unhandledRejections } from "../wx/wxTestKit";
 import qqMiniAdCtrler, { INSERT_NOT_SUPPORTED, INSERT_RELOADS } from "./pam_tov_qqMiniAdCtrler";
 import { qqMiniBannerCtrler } from "./pam_tov_qqMiniBannerCtrler";
@@ -30,11 +31,7 @@ let wx: WxHostControl;
 let ctrler: qqMiniAdCtrler;
 
 function start(options: QqHostOptions = {}, prepare?: (qq: QqHostControl) => void): void {
-  ({ game, host: qq } = startOn(() => {
-    const h = installQq(options);
-    prepare?.(h);
-    return h;
-  }));
+  ({ game, host: qq } = startOn(prepared(() => installQq(options), prepare)));
   wx = qq.wx;
   ctrler = fw.sdk.adCtrler as qqMiniAdCtrler;
 }

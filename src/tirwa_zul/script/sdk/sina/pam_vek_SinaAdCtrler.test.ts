@@ -10,6 +10,7 @@ import { GameConst } from "../../config/pam_tov_const";
 import { TIP_SUPERSEDED } from "../../ctrler/pam/pam_tov_sovCtrler";
 import { CustomPlatform } from "../../startup/pam_tov_StartUpEnums";
 import { arriveConfig, screenOn, startOn, videoReports } from "../channelTestKit";
+import { prepared } from "../../startup/startUpTestKit";
 import SinaAdCtrler, { DAILY_LIMIT_TEXT } from "./pam_vek_SinaAdCtrler";
 
 const SHOP = GameConst.VideoADType.SHOP;
@@ -24,11 +25,7 @@ let ctrler: SinaAdCtrler;
 
 function start(options: WbHostOptions = {}, prepare?: (wb: WbHostControl) => void): void {
   ({ game, host: wb } = startOn(
-    () => {
-      const h = installLoadRuntime(options);
-      prepare?.(h);
-      return h;
-    },
+    prepared(() => installLoadRuntime(options), prepare),
     { CustomPlatform: CustomPlatform.SINA },
   ));
   ctrler = fw.sdk.adCtrler as SinaAdCtrler;
