@@ -48,6 +48,9 @@ export function handlerButton(
   return b;
 }
 
+/** Where a caption sits, right of centre, so that four characters clear a video icon at the button's left end. */
+export const ICON_CAPTION_X = 14;
+
 /** A small picture at the left end of a button, in front of its caption. */
 export function buttonIcon(button: Node, name: string, path: string, size = 56): Node {
   const n = child(button, name, -button.width / 2 + size / 2 + 18, 4, size, size);
@@ -93,9 +96,9 @@ export function popupShell(
   content(card);
   const y = -top + 90;
   const cancel = handlerButton(card, "btnCancel", "secondary", { x: -150, y, w: 230, h: 104 }, "放弃", root, component, "click_cancel");
-  // the caption stays centred whether or not the icon shows
   const video = handlerButton(card, "btnVideo", "confirm", { x: 140, y, w: 270, h: 104 }, "免费领取", root, component, "click_video");
   const videoIcon = buttonIcon(video.node, "imgVideoIcon", "ui/icon/video", 44);
+  video.label.node.x = ICON_CAPTION_X;
   video.node.addComponent(videoIconCtl)!.imgVideoIcon = videoIcon.getComponent(Sprite);
   return { root, card, title: heading, cancel, video, videoIcon };
 }
@@ -166,6 +169,7 @@ export function resultButtons(
 ): ResultButtons {
   const m = handlerButton(root, main.name, "primary", { x: -155, y, w: 290, h: 110 }, main.text, root, component, main.handler);
   const videoIcon = buttonIcon(m.node, "imgVideoIcon", "ui/icon/video", 54);
+  m.label.node.x = ICON_CAPTION_X + 4;
   const c = handlerButton(root, close.name, "secondary", { x: 155, y, w: 290, h: 110 }, close.text, root, component, close.handler);
   const share = shareRewardButton(root, "purple", { x: 0, y: y - 135, w: 300, h: 100 }, "分享", root, component, "ui/icon/share");
   return { main: m, videoIcon, close: c, share };

@@ -16,11 +16,10 @@ import { ListView } from "../../../../../sorvo/scripts/util/ListView";
 import { backButton, backdrop } from "../../_listParts";
 import { child, picture, slicedSprite, textLabel } from "../../_popupParts";
 import { LONG_SCREEN_TOP } from "./main_asset";
-import { GOLD, INK, WHITE, buttonIcon, handlerButton, title } from "../_screenParts";
+import { GOLD, ICON_CAPTION_X, INK, WHITE, buttonIcon, handlerButton, title } from "../_screenParts";
 
 const ROW_W = 660;
 const ROW_H = 230;
-const CAPTION_X = 14;
 /** The title's middle level with the back button's, below a notch on long screens as the button moves. */
 const TITLE_TOP = 36;
 const LONG_TITLE_TOP = LONG_SCREEN_TOP + 8;
@@ -64,10 +63,9 @@ function buildRow(content: Node): Node {
   // the progress is the button's second line, so it goes with the button once the pack is owned
   const video = handlerButton(row, "btnVideo", "confirm", { x: 196, y: 0, w: 240, h: 110 }, "观看视频", row, "giftItem", "btnClick_video");
   video.label.fontSize = 30;
-  // both lines sit right of the play icon
-  video.label.node.setPosition(CAPTION_X, 18);
+  video.label.node.setPosition(ICON_CAPTION_X, 18);
   const icon = buttonIcon(video.node, "imgVideoIcon", "ui/icon/video", 44);
-  const unlock = textLabel(child(video.node, "lbUnlockNum", CAPTION_X, -22), "0/5", { size: 26, bold: true, color: WHITE });
+  const unlock = textLabel(child(video.node, "lbUnlockNum", ICON_CAPTION_X, -22), "0/5", { size: 26, bold: true, color: WHITE });
   const got = textLabel(child(row, "lbGet", 196, 0), "已获得", {
     size: 42,
     bold: true,

@@ -4,7 +4,7 @@ import type { Label, Node } from "../../../../../engine";
 import { LabelOverflow } from "../../../../../engine/widgets";
 import { popup_affirmView } from "../../../../../sorvo/scripts/view/popup/popup_affirmView";
 import { child, textLabel } from "../../_popupParts";
-import { INK, WHITE, handlerButton, popupShell } from "../_screenParts";
+import { ICON_CAPTION_X, INK, WHITE, handlerButton, popupShell } from "../_screenParts";
 
 export default function buildPopupAffirmView(): Node {
   let second: Label | null = null;
@@ -13,9 +13,9 @@ export default function buildPopupAffirmView(): Node {
     second.overflow = LabelOverflow.SHRINK;
   });
   // the caption moves up to make room for the progress line
-  shell.video.label.node.setPosition(0, 18);
+  shell.video.label.node.setPosition(ICON_CAPTION_X, 18);
   shell.video.label.fontSize = 32;
-  const progress = textLabel(child(shell.video.node, "lbVideo", 0, -20), "领取奖励", { size: 24, color: WHITE });
+  const progress = textLabel(child(shell.video.node, "lbVideo", ICON_CAPTION_X, -20), "领取奖励", { size: 24, color: WHITE });
   const y = shell.video.node.y;
   const ok = handlerButton(shell.card, "btnOk", "primary", { x: 140, y, w: 270, h: 104 }, "恭喜获得", shell.root, "popup_affirmView", "click_ok");
   ok.node.active = false;
